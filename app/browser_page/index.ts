@@ -1,0 +1,1 @@
+export { BrowserPage } from './browser_page';

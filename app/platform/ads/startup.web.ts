@@ -1,0 +1,2 @@
+/** The web build's development ads need no initialisation. */
+export function startAdsService(): void {}

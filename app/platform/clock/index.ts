@@ -1,0 +1,14 @@
+import type { Clock } from './types';
+
+export type { Clock, Timer } from './types';
+
+// The wall clock at start plus the monotonic clock gives sub-millisecond resolution.
+const wallClockOrigin = Date.now() - performance.now();
+
+export const systemClock: Clock = {
+  nowMicros: () => Math.round((wallClockOrigin + performance.now()) * 1000),
+  startTimer(milliseconds, onExpiry) {
+    const handle = setTimeout(onExpiry, milliseconds);
+    return { cancel: () => clearTimeout(handle) };
+  },
+};

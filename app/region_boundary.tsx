@@ -1,0 +1,26 @@
+import { Component, type ReactNode } from 'react';
+
+import { log } from './platform/log';
+
+/**
+ * Keeps a failure while drawing one region (a missing message, say) inside that region: it
+ * draws nothing, and the rest of the screen goes on.
+ */
+export class RegionBoundary extends Component<
+  { name: string; children: ReactNode },
+  { failed: boolean }
+> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    log().error(`${this.props.name} failed to draw: ${String(error)}`);
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
