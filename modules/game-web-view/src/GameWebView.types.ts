@@ -1,0 +1,43 @@
+import type { RequestDecision, RequestRules } from '../../../app/request_rules';
+
+/** What the page can do with a created view. */
+export interface GameWebViewController {
+  /** Runs a script in the page; its result and failures are not reported. */
+  evaluateJavascript(source: string): void;
+  /** Reloads the current page; not waited for. */
+  reload(): void;
+}
+
+export type PermissionAction = 'grant' | 'deny';
+
+export interface PermissionAnswer {
+  readonly resources: readonly string[];
+  readonly action: PermissionAction;
+}
+
+/** A sub-resource request as decided by the view, reported after it was answered. */
+export interface RequestDecisionEvent extends RequestDecision {
+  readonly url: string;
+}
+
+/** The one contract of the game web view; every platform's implementation takes these props. */
+export interface GameWebViewProps {
+  /** The page loaded when the view is created. */
+  readonly initialUrl: string;
+  /**
+   * How sub-resource requests are decided, where the platform offers them (Android; on the
+   * web only for same-origin pages). Markers stay active until the first hit.
+   */
+  readonly requestRules: RequestRules;
+  /** Body of the video answer; handed to the deciding side once, not per request. */
+  readonly videoBytes: Uint8Array;
+  readonly onViewCreated: (controller: GameWebViewController) => void;
+  readonly onPageStarted: (url: string | undefined) => void;
+  readonly onPageFinished: (url: string | undefined) => void;
+  /** Every navigation, offered for logging; the view lets it go ahead. */
+  readonly onNavigation: (url: string) => void;
+  readonly onPermissionRequest: (origin: string, resources: readonly string[]) => PermissionAnswer;
+  /** Each decided sub-resource request. */
+  readonly onRequestDecision: (event: RequestDecisionEvent) => void;
+  readonly testID?: string;
+}
