@@ -2,3 +2,4 @@
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+jest.mock('react-native-google-mobile-ads', () => require('./mocks/google_mobile_ads'));
