@@ -1,0 +1,49 @@
+import { countCharacters, gradientShareAt, titleCycle, titleOpacityAt } from './title_cycle';
+
+describe('title cycle length', () => {
+  it.each<[string, string, number]>([
+    ['ASCII', 'Quorvane', 8],
+    ['combining accents', 'Cafe\u0301 Nai\u0308ve', 10],
+    [
+      'a ZWJ family and a skin tone',
+      'Go\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u{1F44D}\u{1F3FD}',
+      4,
+    ],
+    ['flags', '\u{1F1EB}\u{1F1F7}\u{1F1EF}\u{1F1F5}!', 3],
+    ['Han characters', '\u4E09\u56FD', 2],
+    ['nothing', '', 0],
+  ])('%s: %j animates 200 ms per character, then pauses 1 s', (_name, title, characters) => {
+    expect(titleCycle(title)).toMatchObject({
+      characters,
+      cycleMs: characters * 200,
+      periodMs: characters * 200 + 1000,
+      gradientPx: characters * 400,
+    });
+  });
+
+  it('counts code points where the engine has no segmenter', () => {
+    expect(countCharacters('e\u0301\u{1F1EB}\u{1F1F7}', null)).toBe(4);
+  });
+});
+
+describe('title animation over one period', () => {
+  const cycle = titleCycle('Quorvane'); // 1600 ms, fade-in over 160 ms, then 1 s still
+
+  it.each<[number, number, number]>([
+    // elapsed ms, opacity, gradient share
+    [0, 0, 0],
+    [80, 0.75, 0.0025],
+    [160, 1, 0.01],
+    [800, 1, 0.25],
+    [1600, 1, 1],
+    [2599, 1, 1],
+  ])('at %d ms: opacity %d, gradient %d of its length', (ms, opacity, share) => {
+    expect(titleOpacityAt(cycle, ms)).toBeCloseTo(opacity, 6);
+    expect(gradientShareAt(cycle, ms)).toBeCloseTo(share, 6);
+  });
+
+  it('shows an empty title at once, without dividing by zero', () => {
+    const empty = titleCycle('');
+    expect([titleOpacityAt(empty, 0), gradientShareAt(empty, 0)]).toEqual([1, 1]);
+  });
+});
