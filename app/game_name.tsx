@@ -76,7 +76,11 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   // Past the strip's end the gradient's last colour carries on.
   ground: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: TITLE_GRADIENT_COLORS[TITLE_GRADIENT_COLORS.length - 1],
     overflow: 'hidden',
   },
