@@ -1,0 +1,80 @@
+import { Component, type ReactNode, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
+
+import { bannerRegistry, type BannerEntry, type BannerRegistry } from './banner_registry';
+import { BANNER_SIZE } from './types';
+
+/**
+ * Keeps every requested banner mounted, since the library loads a banner only while its view
+ * is mounted. A banner stays invisible and takes no touches until a `BannerAdView` places it;
+ * then it is drawn at that place, with the view's touch handlers and children on its layer.
+ */
+export function BannerAdHost({ registry = bannerRegistry }: { registry?: BannerRegistry }) {
+  const entries = useSyncExternalStore(registry.subscribe, registry.snapshot);
+  if (entries.length === 0) return null;
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {entries.map((entry) => (
+        <HostedBanner key={entry.banner.key} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+function HostedBanner({ entry: { banner, placement } }: { entry: BannerEntry }) {
+  const { children, ...viewProps } = placement?.viewProps ?? {};
+  return (
+    <View
+      {...viewProps}
+      pointerEvents={placement ? 'box-none' : 'none'}
+      style={
+        placement
+          ? [styles.layer, { left: placement.x, top: placement.y }]
+          : [styles.layer, styles.hidden]
+      }
+    >
+      <BannerFailureBoundary onFailure={banner.onFailedToLoad}>
+        <BannerAd
+          unitId={banner.adUnitId}
+          size={BannerAdSize.BANNER}
+          onAdLoaded={banner.onLoaded}
+          onAdFailedToLoad={banner.onFailedToLoad}
+        />
+      </BannerFailureBoundary>
+      {children}
+    </View>
+  );
+}
+
+/** A banner view that throws (the library checks its props that way) fails its load instead. */
+class BannerFailureBoundary extends Component<
+  { onFailure: (error: Error) => void; children: ReactNode },
+  { failed: boolean }
+> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    this.props.onFailure(error instanceof Error ? error : new Error(String(error)));
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    width: BANNER_SIZE.width,
+    height: BANNER_SIZE.height,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Out of sight while it loads; the library still loads a banner that is not visible.
+  hidden: { left: 0, top: 0, opacity: 0 },
+});

@@ -1,0 +1,95 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DevFullScreen } from './dev_ad_service';
+import type { BannerAdViewProps } from './types';
+import { BANNER_SIZE } from './types';
+
+/** The web build's banner: a labelled 320 × 50 placeholder, with the caller's layer props. */
+export function DevBannerAdView({ ad: _ad, children, ...viewProps }: BannerAdViewProps) {
+  return (
+    <View {...viewProps} style={styles.bannerBox}>
+      <View testID="dev-banner" style={styles.banner}>
+        <Text style={styles.bannerText}>Test banner ad · 320 × 50</Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** The web build's full-screen ad, drawn over the whole app until it is closed. */
+export function DevFullScreenAdView({
+  screen,
+  onClose,
+}: {
+  screen: DevFullScreen;
+  onClose: () => void;
+}) {
+  const rewarded = screen.format === 'rewarded';
+  return (
+    <View
+      testID={rewarded ? 'dev-rewarded' : 'dev-interstitial'}
+      style={[styles.fullScreen, rewarded ? styles.rewarded : styles.interstitial]}
+    >
+      <Text style={styles.title}>{rewarded ? 'Test rewarded ad' : 'Test interstitial ad'}</Text>
+      {screen.format === 'rewarded' && (
+        <Text testID="dev-rewarded-countdown" style={styles.countdown}>
+          {screen.rewarded ? 'Reward granted' : `Reward in ${screen.secondsLeft} s`}
+        </Text>
+      )}
+      <Pressable
+        testID={rewarded ? 'dev-rewarded-close' : 'dev-interstitial-close'}
+        accessibilityRole="button"
+        accessibilityLabel="Close ad"
+        onPress={onClose}
+        hitSlop={8}
+        style={styles.close}
+      >
+        <Text style={styles.closeText}>✕</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bannerBox: {
+    width: BANNER_SIZE.width,
+    height: BANNER_SIZE.height,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  banner: {
+    width: BANNER_SIZE.width,
+    height: BANNER_SIZE.height,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff3b0',
+    borderColor: '#b08900',
+    borderWidth: 1,
+  },
+  bannerText: { color: '#5c4700', fontSize: 14, fontWeight: '600' },
+  fullScreen: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  interstitial: { backgroundColor: '#1d3557' },
+  rewarded: { backgroundColor: '#2d6a4f' },
+  title: { color: '#ffffff', fontSize: 28, fontWeight: '700' },
+  countdown: { color: '#ffffff', fontSize: 18, marginTop: 12 },
+  close: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  closeText: { color: '#ffffff', fontSize: 20 },
+});

@@ -1,0 +1,8 @@
+import { devAdService } from './dev_ad_service';
+import type { AdService } from './types';
+
+export { DevBannerAdView as BannerAdView } from './dev_ad_views';
+export * from './types';
+
+/** The web build's advertising service: placeholder ads for development and browser tests. */
+export const adService: AdService = devAdService;
