@@ -23,16 +23,42 @@ export interface RequestDecision {
 
 const VIDEO_SUFFIX = '.mp4';
 
+// Every request of the page passes here, so the six possible decisions are made once.
+const decisions = {
+  ready: {
+    none: decision(true, 'none'),
+    empty: decision(true, 'empty'),
+    video: decision(true, 'video'),
+  },
+  notReady: {
+    none: decision(false, 'none'),
+    empty: decision(false, 'empty'),
+    video: decision(false, 'video'),
+  },
+} as const;
+
+function decision(ready: boolean, answer: RequestAnswer): RequestDecision {
+  return Object.freeze({ ready, answer });
+}
+
+function containsAny(url: string, parts: readonly string[]): boolean {
+  for (const part of parts) {
+    if (url.includes(part)) return true;
+  }
+  return false;
+}
+
 /** Decides one request. `markersActive` is false once the game counts as ready. */
 export function evaluateRequest(
   url: string,
   rules: RequestRules,
   markersActive: boolean,
 ): RequestDecision {
-  const ready = markersActive && rules.readinessMarkers.some((marker) => url.includes(marker));
-  for (const pattern of rules.blockedUrlPatterns) {
-    if (url.includes(pattern)) return { ready, answer: 'empty' };
-  }
-  if (url.includes(rules.videoDomain) && url.endsWith(VIDEO_SUFFIX)) return { ready, answer: 'video' };
-  return { ready, answer: 'none' };
+  const outcomes =
+    markersActive && containsAny(url, rules.readinessMarkers)
+      ? decisions.ready
+      : decisions.notReady;
+  if (containsAny(url, rules.blockedUrlPatterns)) return outcomes.empty;
+  if (url.includes(rules.videoDomain) && url.endsWith(VIDEO_SUFFIX)) return outcomes.video;
+  return outcomes.none;
 }

@@ -1,0 +1,2 @@
+export { GameWebView } from './src/GameWebView';
+export * from './src/GameWebView.types';

@@ -1,0 +1,86 @@
+import type {
+  GameWebViewController,
+  GameWebViewProps,
+  PermissionAnswer,
+} from './GameWebView.types';
+import type {
+  NativeGameWebViewMethods,
+  NavigationPayload,
+  PagePayload,
+  PermissionRequestPayload,
+  RequestDecisionPayload,
+} from './GameWebViewNative';
+
+interface NativeEvent<Payload> {
+  readonly nativeEvent: Payload;
+}
+
+/** The native view's event props, each turning one native event into a page handler call. */
+export interface NativeEventHandlers {
+  onPageStarted(event: NativeEvent<PagePayload>): void;
+  onPageFinished(event: NativeEvent<PagePayload>): void;
+  onNavigation(event: NativeEvent<NavigationPayload>): void;
+  onPermissionRequest(event: NativeEvent<PermissionRequestPayload>): void;
+  onRequestDecision(event: NativeEvent<RequestDecisionPayload>): void;
+}
+
+type PageHandlers = Pick<
+  GameWebViewProps,
+  'onPageStarted' | 'onPageFinished' | 'onNavigation' | 'onPermissionRequest' | 'onRequestDecision'
+>;
+
+/** The view's own calls report nothing back to the page; a failure there is dropped. */
+const ignore = (): void => undefined;
+
+/** What native receives for a permission answer: the action as a flag, the resources as given. */
+export function encodePermissionAnswer(answer: PermissionAnswer): [boolean, string[]] {
+  return [answer.action === 'grant', [...answer.resources]];
+}
+
+function decidePermission(
+  handler: PageHandlers['onPermissionRequest'],
+  { origin, resources }: PermissionRequestPayload,
+): PermissionAnswer {
+  try {
+    return handler(origin, resources);
+  } catch {
+    // Native holds the request until it is answered: a failing handler must still settle it.
+    return { resources, action: 'deny' };
+  }
+}
+
+/**
+ * Maps the native view's events onto the page's handlers. `getView` is read when an answer is
+ * due, so a view that has gone by then is skipped (native denies what it still holds).
+ */
+export function createNativeEventHandlers(
+  handlers: PageHandlers,
+  getView: () => NativeGameWebViewMethods | null,
+): NativeEventHandlers {
+  return {
+    onPageStarted: ({ nativeEvent }) => handlers.onPageStarted(nativeEvent.url),
+    onPageFinished: ({ nativeEvent }) => handlers.onPageFinished(nativeEvent.url),
+    onNavigation: ({ nativeEvent }) => handlers.onNavigation(nativeEvent.url),
+    onPermissionRequest: ({ nativeEvent }) => {
+      const answer = decidePermission(handlers.onPermissionRequest, nativeEvent);
+      const [grant, resources] = encodePermissionAnswer(answer);
+      getView()?.answerPermission(nativeEvent.requestId, grant, resources).catch(ignore);
+    },
+    onRequestDecision: ({ nativeEvent: { url, ready, answer } }) =>
+      handlers.onRequestDecision({ url, ready, answer }),
+  };
+}
+
+/** The page's controller over a native view; calls made once the view is gone do nothing. */
+export function createNativeController(
+  getView: () => NativeGameWebViewMethods | null,
+): GameWebViewController {
+  return {
+    evaluateJavascript(source) {
+      getView()?.evaluateJavascript(source).catch(ignore);
+    },
+    reload() {
+      getView()?.reload().catch(ignore);
+    },
+  };
+}

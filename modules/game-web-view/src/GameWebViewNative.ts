@@ -1,0 +1,60 @@
+import { requireNativeView, requireOptionalNativeModule } from 'expo';
+import type { ComponentType, Ref } from 'react';
+import type { NativeSyntheticEvent, ViewProps } from 'react-native';
+
+import type { RequestAnswer, RequestRules } from '../../../app/request_rules';
+
+/** Functions of a mounted native view, reached through its ref. */
+export interface NativeGameWebViewMethods {
+  evaluateJavascript(source: string): Promise<void>;
+  reload(): Promise<void>;
+  /** Settles a permission request the view reported; Android grants exactly `resources`. */
+  answerPermission(requestId: number, grant: boolean, resources: string[]): Promise<void>;
+}
+
+/** Page started and page finished; `url` is left out when the engine has none. */
+export interface PagePayload {
+  readonly url?: string;
+}
+
+export interface NavigationPayload {
+  readonly url: string;
+  readonly isMainFrame: boolean;
+}
+
+export interface PermissionRequestPayload {
+  readonly requestId: number;
+  readonly origin: string;
+  readonly resources: readonly string[];
+}
+
+export interface RequestDecisionPayload {
+  readonly url: string;
+  readonly ready: boolean;
+  readonly answer: RequestAnswer;
+}
+
+type NativeHandler<Payload> = (event: NativeSyntheticEvent<Payload>) => void;
+
+export interface NativeGameWebViewProps extends ViewProps {
+  readonly ref?: Ref<NativeGameWebViewMethods>;
+  readonly initialUrl: string;
+  readonly requestRules: RequestRules;
+  readonly onPageStarted: NativeHandler<PagePayload>;
+  readonly onPageFinished: NativeHandler<PagePayload>;
+  readonly onNavigation: NativeHandler<NavigationPayload>;
+  readonly onPermissionRequest: NativeHandler<PermissionRequestPayload>;
+  /** Android only: every sub-resource request, after the view has answered it. */
+  readonly onRequestDecision: NativeHandler<RequestDecisionPayload>;
+}
+
+interface GameWebViewModule {
+  /** Hands the video answer's body to native once; it is kept there for every answer. */
+  setVideoBytes(bytes: Uint8Array): void;
+}
+
+export const NativeGameWebView: ComponentType<NativeGameWebViewProps> =
+  requireNativeView('GameWebView');
+
+/** Null where the native module is not built in (Expo Go, a test without a fake). */
+export const nativeModule = requireOptionalNativeModule<GameWebViewModule>('GameWebView');
