@@ -22,17 +22,51 @@ export const GAME_SDK_SCRIPT = 'poki-sdk.js';
 export const AD_SETTINGS_PATH = '/ads/settings';
 
 /** Reserved example domains stand in until a publisher configures the real portal. */
-export const portalProfile: PortalProfile = {
+const examplePortalProfile: PortalProfile = {
   domain: 'portal.example',
   geolocationHost: 'geo.portal.example',
   apiHost: 'api.portal.example',
   adNetworkDomains: ['ads.network-one.example', 'ads.network-two.example'],
 };
 
+/**
+ * Port of the demo server when the app was not served by it (native builds, tests). The demo
+ * hosts sit on the ports after it, in the order of demo/portal_layout.json, which the server
+ * reads; keep the two in step.
+ */
+const DEMO_DEFAULT_PORT = 8790;
+
+// The demo server picks its port when it starts (browser tests take a free one) and serves the
+// web app on it, so the app's own port tells where the demo portal is.
+const demoPort = Number(globalThis.location?.port) || DEMO_DEFAULT_PORT;
+
+/**
+ * The bundled demo portal (demo/, served by scripts/serve_demo.mjs) for runs without the
+ * internet. Hosts carry their port because the request rules match them as URL substrings.
+ * The game page shares the web app's origin so that the app's service worker can see its
+ * requests; the other hosts are separate origins, as on the real portal.
+ */
+export const demoPortalProfile: PortalProfile = {
+  domain: `localhost:${demoPort}`,
+  geolocationHost: `127.0.0.1:${demoPort + 1}`,
+  apiHost: `127.0.0.1:${demoPort + 2}`,
+  adNetworkDomains: [`127.0.0.1:${demoPort + 3}`, `127.0.0.1:${demoPort + 4}`],
+};
+
+/** Chosen at build time; Expo inlines EXPO_PUBLIC_* variables into the bundle. */
+const isDemoBuild = process.env.EXPO_PUBLIC_PORTAL_PROFILE === 'demo';
+
+/** The portal this build wraps. */
+export const portalProfile: PortalProfile = isDemoBuild ? demoPortalProfile : examplePortalProfile;
+
 export const gameTitle = 'Quorvane';
 
-/** The game page on the portal, opened full screen. */
-export const gameUrl = `https://${portalProfile.domain}/en/g/quorvane#fullscreen`;
+/**
+ * The game page on the portal, opened full screen. The demo page is plain http: a local server
+ * has no certificate, and browsers count localhost as a secure context, so service workers
+ * still run there.
+ */
+export const gameUrl = `${isDemoBuild ? 'http' : 'https'}://${portalProfile.domain}/en/g/quorvane#fullscreen`;
 
 /**
  * Android ad unit ids ("ca-app-pub-" + 16-digit publisher + "/" + 10-digit unit). These are the

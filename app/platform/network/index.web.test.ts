@@ -1,0 +1,31 @@
+import { connectionKindOf, queryConnectionKind, type NavigatorConnection } from './index.web';
+
+describe('connection kind on the web', () => {
+  it.each<[string, string, NavigatorConnection | undefined]>([
+    ['cellular', 'mobile', { onLine: true, connection: { type: 'cellular' } }],
+    ['wifi', 'wifi', { onLine: true, connection: { type: 'wifi' } }],
+    ['ethernet', 'ethernet', { onLine: true, connection: { type: 'ethernet' } }],
+    ['bluetooth', 'bluetooth', { onLine: true, connection: { type: 'bluetooth' } }],
+    ['type none', 'none', { onLine: true, connection: { type: 'none' } }],
+    ['an untold type while online', 'wifi', { onLine: true, connection: { type: 'unknown' } }],
+    ['no Network Information API while online', 'wifi', { onLine: true }],
+    ['offline, whatever the type', 'none', { onLine: false, connection: { type: 'wifi' } }],
+    ['no navigator at all', 'wifi', undefined],
+  ])('%s → %s', (_case, kind, browser) => {
+    expect(connectionKindOf(browser)).toBe(kind);
+  });
+
+  it('asks the navigator of the page it runs in', async () => {
+    const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: { onLine: true, connection: { type: 'cellular' } },
+    });
+    try {
+      await expect(queryConnectionKind()).resolves.toBe('mobile');
+    } finally {
+      if (original) Object.defineProperty(globalThis, 'navigator', original);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
+  });
+});

@@ -1,0 +1,317 @@
+#!/usr/bin/env node
+// Serves the exported web app (dist/) and the bundled demo portal (demo/) on this machine, with
+// no internet. The app and the portal's game page share one origin, so that the app's service
+// worker can see the game page's requests; the portal's geolocation host, API host and two ad
+// networks listen on the next ports, in the order of demo/portal_layout.json, which the app's
+// demo profile follows too. Every host counts the requests it receives: GET /__counts on the
+// app's port returns the counts as JSON, DELETE /__counts clears them.
+//
+//   node scripts/serve_demo.mjs [--port N] [--dist DIR]   (or DEMO_PORT; 0 picks free ports)
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const demoDir = path.join(root, 'demo');
+const layout = JSON.parse(readFileSync(path.join(demoDir, 'portal_layout.json'), 'utf8'));
+
+export const GAME_PAGE_PATH = '/en/g/quorvane';
+const COUNTS_PATH = '/__counts';
+const ROLES = ['app', 'portal', ...Object.keys(layout.portOffsets)];
+
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
+  '.wasm': 'application/wasm',
+};
+
+// Nothing is cached, so that every request the page makes reaches the server and is counted.
+const baseHeaders = { 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' };
+
+function send(res, status, body, type = 'text/plain; charset=utf-8') {
+  res.writeHead(status, { ...baseHeaders, 'Content-Type': type });
+  res.end(body);
+}
+
+function sendJson(res, value, status = 200) {
+  send(res, status, JSON.stringify(value), contentTypes['.json']);
+}
+
+/** Resolves a URL path inside `dir`, or undefined when it would leave it. */
+function fileIn(dir, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  const file = path.resolve(dir, '.' + decoded);
+  return file.startsWith(dir + path.sep) ? file : undefined;
+}
+
+function isFile(file) {
+  return file !== undefined && existsSync(file) && statSync(file).isFile();
+}
+
+// Media elements ask for byte ranges; a single range is enough for them.
+function sendFile(req, res, file) {
+  const size = statSync(file).size;
+  const headers = {
+    ...baseHeaders,
+    'Content-Type': contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Accept-Ranges': 'bytes',
+  };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  if (range && (range[1] || range[2])) {
+    const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+    const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+    if (start > end || start >= size) {
+      res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
+      res.end();
+      return;
+    }
+    res.writeHead(206, {
+      ...headers,
+      'Content-Range': `bytes ${start}-${end}/${size}`,
+      'Content-Length': end - start + 1,
+    });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file, { start, end }).pipe(res);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': size });
+  if (req.method === 'HEAD') res.end();
+  else createReadStream(file).pipe(res);
+}
+
+function gamePage(config) {
+  // Escaping "<" keeps the JSON from closing its script element.
+  const json = JSON.stringify(config).replace(/</g, '\\u003c');
+  return readFileSync(path.join(demoDir, 'game.html'), 'utf8').replace('__PORTAL_CONFIG__', json);
+}
+
+function hostOrigins(ports) {
+  const origins = {};
+  for (const role of Object.keys(layout.portOffsets)) {
+    origins[role] = `http://${layout.otherHostname}:${ports[role]}`;
+  }
+  return origins;
+}
+
+function makeHandlers({ ports, distDir }) {
+  const origins = hostOrigins(ports);
+  const portalConfig = {
+    geolocationUrl: `${origins.geolocation}/geo`,
+    adSettingsUrl: `${origins.api}/ads/settings`,
+    adNetworkOneUrl: `${origins.adNetworkOne}/tag.js`,
+    adNetworkTwoUrl: `${origins.adNetworkTwo}/bid`,
+  };
+  const distIndex = path.join(distDir, 'index.html');
+
+  function app(req, res, url, count) {
+    if (url.pathname === GAME_PAGE_PATH || url.pathname === `${GAME_PAGE_PATH}/`) {
+      count('portal');
+      return send(res, 200, gamePage(portalConfig), contentTypes['.html']);
+    }
+    if (url.pathname.startsWith('/portal/')) {
+      count('portal');
+      const file = fileIn(path.join(demoDir, 'portal'), url.pathname.slice('/portal'.length));
+      return isFile(file) ? sendFile(req, res, file) : send(res, 404, 'not found');
+    }
+    count('app');
+    if (!existsSync(distIndex)) {
+      return send(res, 503, `The web app is not built in ${distDir}; run "npm run demo".`);
+    }
+    const file = url.pathname === '/' ? distIndex : fileIn(distDir, url.pathname);
+    if (isFile(file)) return sendFile(req, res, file);
+    // A path without an extension is a route of the single-page app.
+    if (path.extname(url.pathname) === '') return sendFile(req, res, distIndex);
+    return send(res, 404, 'not found');
+  }
+
+  return {
+    app,
+    geolocation: (req, res) => sendJson(res, { country: 'NL', region: 'NH', city: 'Demo' }),
+    api: (req, res, url) =>
+      url.pathname === '/ads/settings'
+        ? sendJson(res, { ads: { interstitial: true, rewarded: true, frequencyCapSeconds: 120 } })
+        : sendJson(res, { error: 'not found' }, 404),
+    adNetworkOne: (req, res, url) =>
+      url.pathname === '/tag.js'
+        ? send(
+            res,
+            200,
+            'window.demoAdNetworkOne = { loadedAt: Date.now() };\n',
+            contentTypes['.js'],
+          )
+        : send(res, 404, 'not found'),
+    adNetworkTwo: (req, res, url) =>
+      url.pathname === '/bid' ? sendJson(res, { bids: [] }) : send(res, 404, 'not found'),
+  };
+}
+
+function emptyCounts() {
+  return Object.fromEntries(ROLES.map((role) => [role, { total: 0, paths: {} }]));
+}
+
+function listen(server, port, host) {
+  return new Promise((resolve, reject) => {
+    const onError = (error) => reject(error);
+    server.once('error', onError);
+    server.listen(port, host, () => {
+      server.off('error', onError);
+      resolve();
+    });
+  });
+}
+
+function closeAll(servers) {
+  return Promise.all(
+    servers.map(
+      (server) =>
+        new Promise((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        }),
+    ),
+  );
+}
+
+/** Binds every host of the layout from `base`; throws EADDRINUSE when one of them is taken. */
+async function bindAll(base, handle) {
+  const servers = [];
+  const bind = async (port, host, role) => {
+    const server = http.createServer((req, res) => handle(role, req, res));
+    await listen(server, port, host);
+    servers.push(server);
+  };
+  const ports = { app: base };
+  for (const [role, offset] of Object.entries(layout.portOffsets)) ports[role] = base + offset;
+  try {
+    await bind(base, '127.0.0.1', 'app');
+    // Browsers may reach "localhost" over IPv6 first; a machine without it just skips this.
+    await bind(base, '::1', 'app').catch((error) => {
+      if (error.code === 'EADDRINUSE') throw error;
+    });
+    for (const role of Object.keys(layout.portOffsets)) {
+      await bind(ports[role], layout.otherHostname, role);
+    }
+  } catch (error) {
+    await closeAll(servers);
+    throw error;
+  }
+  return { servers, ports };
+}
+
+/**
+ * Starts the app and portal hosts. `port` is the app's port (0 picks free ports for all hosts);
+ * `distDir` holds the exported web app.
+ */
+export async function startDemoServer({ port = layout.defaultPort, distDir = 'dist' } = {}) {
+  const dist = path.resolve(root, distDir);
+  let counts = emptyCounts();
+  let handlers;
+  const handle = (role, req, res) => {
+    if (!handlers) return send(res, 503, 'starting');
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (role === 'app' && url.pathname === COUNTS_PATH) {
+      if (req.method === 'DELETE') counts = emptyCounts();
+      return sendJson(res, counts);
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { ...baseHeaders, 'Access-Control-Allow-Headers': '*' });
+      return res.end();
+    }
+    const count = (counted) => {
+      const entry = counts[counted];
+      entry.total += 1;
+      entry.paths[url.pathname] = (entry.paths[url.pathname] ?? 0) + 1;
+    };
+    if (role !== 'app') count(role);
+    return handlers[role](req, res, url, count);
+  };
+
+  let bound;
+  if (port === 0) {
+    for (let attempt = 0; !bound; attempt++) {
+      const base = 20000 + Math.floor(Math.random() * 40000);
+      try {
+        bound = await bindAll(base, handle);
+      } catch (error) {
+        if (error.code !== 'EADDRINUSE' || attempt >= 20) throw error;
+      }
+    }
+  } else {
+    bound = await bindAll(port, handle);
+  }
+  handlers = makeHandlers({ ports: bound.ports, distDir: dist });
+
+  const origin = `http://${layout.portalHostname}:${bound.ports.app}`;
+  return {
+    origin,
+    gameUrl: `${origin}${GAME_PAGE_PATH}#fullscreen`,
+    ports: bound.ports,
+    hosts: hostOrigins(bound.ports),
+    distDir: dist,
+    counts: () => structuredClone(counts),
+    resetCounts: () => {
+      counts = emptyCounts();
+    },
+    close: () => closeAll(bound.servers),
+  };
+}
+
+function parseArgs(argv) {
+  const options = {};
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--port') options.port = Number(argv[++i]);
+    else if (argv[i] === '--dist') options.distDir = argv[++i];
+    else throw new Error(`unknown argument ${argv[i]}`);
+  }
+  return options;
+}
+
+/** Prints where everything is and serves until interrupted. */
+export async function serveUntilInterrupted({ port, distDir } = {}) {
+  const envPort = process.env.DEMO_PORT ? Number(process.env.DEMO_PORT) : undefined;
+  const server = await startDemoServer({ port: port ?? envPort, distDir });
+  if (!existsSync(path.join(server.distDir, 'index.html'))) {
+    console.warn(`No web app in ${server.distDir} yet; build it with "npm run demo".`);
+  }
+  console.log(`Quorvane demo: open ${server.origin}/`);
+  console.log(`  game page      ${server.gameUrl}`);
+  for (const [role, origin] of Object.entries(server.hosts)) {
+    console.log(`  ${role.padEnd(14)} ${origin}`);
+  }
+  console.log(`  request counts ${server.origin}${COUNTS_PATH}`);
+  console.log('Press Ctrl+C to stop.');
+  const stop = async () => {
+    await server.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  return server;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  const options = parseArgs(process.argv.slice(2));
+  serveUntilInterrupted(options).catch((error) => {
+    console.error(
+      error.code === 'EADDRINUSE' ? `A demo port is in use (${error.message}).` : error,
+    );
+    process.exit(1);
+  });
+}
