@@ -30,5 +30,5 @@ export function buildGame(state: BrowserPageState): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  fill: { ...StyleSheet.absoluteFillObject },
+  fill: StyleSheet.absoluteFill,
 });
