@@ -75,11 +75,18 @@ export function extractDominantColor(
 
 /** The dominant colour of an already decoded picture. */
 export function dominantColorOfPng(png: DecodedPng): DominantColor {
-  const rgba = toRgba(png);
-  if (rgba === null) {
-    throw new DominantColorError('no-pixels', 'The decoded picture holds no pixels');
+  let histogram: Uint32Array;
+  if (png.depth === 8 && png.channels === 3 && !png.palette && !png.transparency && isWhole(png)) {
+    // Plain 8-bit RGB, the usual cover, is counted in place instead of expanded to RGBA.
+    histogram = countColors(png.data, 3);
+  } else {
+    const rgba = toRgba(png);
+    if (rgba === null) {
+      throw new DominantColorError('no-pixels', 'The decoded picture holds no pixels');
+    }
+    histogram = countColors(rgba);
   }
-  const palette = paletteOf(countColors(rgba));
+  const palette = paletteOf(histogram);
   let best = -1;
   let bestCount = 0;
   for (let i = 0; i < palette.rgb.length; i++) {
@@ -104,11 +111,10 @@ export function dominantColorOfPng(png: DecodedPng): DominantColor {
  * 8-bit RGBA is returned as it is; every other layout is expanded into one new buffer.
  */
 export function toRgba(png: DecodedPng): Uint8Array | Uint8ClampedArray | null {
+  if (!isWhole(png)) return null;
   const { width, height, channels, depth, data } = png;
   const pixels = width * height;
-  if (!(pixels > 0) || channels < 1 || channels > 4) return null;
   const rowBytes = Math.ceil((width * channels * depth) / 8);
-  if (depth < 8 ? data.length < rowBytes * height : data.length < pixels * channels) return null;
   if (depth === 8 && channels === 4 && png.palette === undefined) return data as Uint8Array;
 
   const samples = depth < 8 ? unpackSamples(data, width, height, depth, rowBytes) : data;
@@ -164,6 +170,14 @@ export function toRgba(png: DecodedPng): Uint8Array | Uint8ClampedArray | null {
   return out;
 }
 
+/** Whether the decoder produced at least one pixel and every sample of every pixel. */
+function isWhole({ width, height, channels, depth, data }: DecodedPng): boolean {
+  const pixels = width * height;
+  if (!(pixels > 0) || channels < 1 || channels > 4) return false;
+  const rowBytes = Math.ceil((width * channels * depth) / 8);
+  return depth < 8 ? data.length >= rowBytes * height : data.length >= pixels * channels;
+}
+
 /** Sub-byte samples (1, 2 or 4 bits; always one channel) one per byte; rows start on a byte. */
 function unpackSamples(
   data: ArrayLike<number>,
@@ -186,13 +200,20 @@ function unpackSamples(
 // Colours are reduced to 5 bits per channel; a bin index is 0bRRRRRGGGGGBBBBB.
 const BINS = 1 << 15;
 
-/** Pixel counts per 5-bit colour, fully transparent pixels left out. */
-export function countColors(rgba: ArrayLike<number>): Uint32Array {
+/** Pixel counts per 5-bit colour of 8-bit RGBA or RGB pixels, fully transparent ones left out. */
+export function countColors(pixels: ArrayLike<number>, channels: 3 | 4 = 4): Uint32Array {
   const histogram = new Uint32Array(BINS);
-  const length = rgba.length - 3;
-  for (let i = 0; i < length; i += 4) {
-    if (rgba[i + 3] === 0) continue;
-    histogram[((rgba[i] & 0xf8) << 7) | ((rgba[i + 1] & 0xf8) << 2) | (rgba[i + 2] >> 3)]++;
+  const end = pixels.length - channels + 1;
+  // Two loops, so that the per-pixel work has no branch on the layout.
+  if (channels === 4) {
+    for (let i = 0; i < end; i += 4) {
+      if (pixels[i + 3] === 0) continue;
+      histogram[((pixels[i] & 0xf8) << 7) | ((pixels[i + 1] & 0xf8) << 2) | (pixels[i + 2] >> 3)]++;
+    }
+  } else {
+    for (let i = 0; i < end; i += 3) {
+      histogram[((pixels[i] & 0xf8) << 7) | ((pixels[i + 1] & 0xf8) << 2) | (pixels[i + 2] >> 3)]++;
+    }
   }
   return histogram;
 }
