@@ -38,13 +38,13 @@ export class AdsManager {
   readonly interstitialAdUnitId: string;
   readonly rewardedAdUnitId: string;
   readonly pageState: AdsPageHost;
-  bannerStateSetter: RefreshHandle | undefined = undefined;
-  bannerAd: BannerAdHandle | undefined = undefined;
-  interstitialAd: InterstitialAdHandle | undefined = undefined;
-  rewardedAd: RewardedAdHandle | undefined = undefined;
-  bannerOffset: Offset = { dx: 0, dy: 0 };
-  bannerVisible = true;
-  bannerLoaded = false;
+  bannerStateSetter: RefreshHandle | undefined;
+  bannerAd: BannerAdHandle | undefined;
+  interstitialAd: InterstitialAdHandle | undefined;
+  rewardedAd: RewardedAdHandle | undefined;
+  bannerOffset: Offset;
+  bannerVisible: boolean;
+  bannerLoaded: boolean;
 
   private readonly adService: AdService;
 
@@ -59,6 +59,15 @@ export class AdsManager {
     this.interstitialAdUnitId = interstitialAdUnitId;
     this.rewardedAdUnitId = rewardedAdUnitId;
     this.pageState = pageState;
+    // Every field is set here, in declaration order, so that the order does not depend on
+    // how the compiler emits class fields.
+    this.bannerStateSetter = undefined;
+    this.bannerAd = undefined;
+    this.interstitialAd = undefined;
+    this.rewardedAd = undefined;
+    this.bannerOffset = { dx: 0, dy: 0 };
+    this.bannerVisible = true;
+    this.bannerLoaded = false;
     this.adService = adService;
   }
 

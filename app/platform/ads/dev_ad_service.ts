@@ -126,7 +126,7 @@ export class DevAdService implements AdService {
     const ad = new DevAd('interstitial', this.nextKey++, adUnitId) as DevAd & InterstitialAdHandle;
     this.load(ad, {
       onAdLoaded: () => callback.onAdLoaded(ad),
-      onAdFailedToLoad: callback.onAdFailedToLoad,
+      onAdFailedToLoad: (error) => callback.onAdFailedToLoad(error),
     });
   }
 
@@ -137,7 +137,7 @@ export class DevAdService implements AdService {
     const ad = new DevAd('rewarded', this.nextKey++, adUnitId) as DevAd & RewardedAdHandle;
     this.load(ad, {
       onAdLoaded: () => callback.onAdLoaded(ad),
-      onAdFailedToLoad: callback.onAdFailedToLoad,
+      onAdFailedToLoad: (error) => callback.onAdFailedToLoad(error),
     });
   }
 
@@ -237,7 +237,8 @@ export class DevAdService implements AdService {
           ? 'Another ad is on screen.'
           : undefined;
     if (refusal !== undefined) {
-      ad.state = 'finished';
+      // A loaded ad that could not show is used up, as with the real service.
+      if (ad.state === 'loaded') ad.state = 'finished';
       setTimeout(
         () => ad.contentCallback?.onAdFailedToShowFullScreenContent(ad, devError('show', refusal)),
         0,
