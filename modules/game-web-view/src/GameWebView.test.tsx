@@ -1,0 +1,173 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
+import type * as ReactNativeModule from 'react-native';
+
+import type { RequestRules } from '../../../app/request_rules';
+import { GameWebView } from './GameWebView';
+import type { GameWebViewController, PermissionAnswer } from './GameWebView.types';
+import type { NativeGameWebViewMethods } from './GameWebViewNative';
+
+// The native view and module stand in at the binding's boundary: the fake view exposes the
+// view functions through its ref and keeps its event props on a host element for fireEvent.
+const mockView = {
+  evaluateJavascript: jest.fn((_source: string) => Promise.resolve()),
+  reload: jest.fn(() => Promise.resolve()),
+  answerPermission: jest.fn((_id: number, _grant: boolean, _resources: string[]) =>
+    Promise.resolve(),
+  ),
+};
+const mockSetVideoBytes = jest.fn();
+
+jest.mock('./GameWebViewNative', () => {
+  const { useImperativeHandle } = jest.requireActual<typeof ReactModule>('react');
+  const { View } = jest.requireActual<typeof ReactNativeModule>('react-native');
+  return {
+    NativeGameWebView: ({ ref, ...props }: { ref: ReactModule.Ref<NativeGameWebViewMethods> }) => {
+      useImperativeHandle(ref, () => mockView);
+      return <View {...props} />;
+    },
+    nativeModule: { setVideoBytes: (bytes: Uint8Array) => mockSetVideoBytes(bytes) },
+  };
+});
+
+const rules: RequestRules = {
+  readinessMarkers: ['poki-sdk.js'],
+  blockedUrlPatterns: ['ads.test'],
+  videoDomain: 'portal.test',
+};
+const resources = ['android.webkit.resource.VIDEO_CAPTURE'];
+
+function handlers() {
+  return {
+    onViewCreated: jest.fn<void, [GameWebViewController]>(),
+    onPageStarted: jest.fn(),
+    onPageFinished: jest.fn(),
+    onNavigation: jest.fn(),
+    onPermissionRequest: jest.fn<PermissionAnswer, [string, readonly string[]]>(),
+    onRequestDecision: jest.fn(),
+  };
+}
+
+async function renderView(videoBytes = new Uint8Array([1, 2, 3])) {
+  const page = handlers();
+  const element = () => (
+    <GameWebView
+      testID="game-web-view"
+      initialUrl="https://portal.test/en/g/quorvane#fullscreen"
+      requestRules={rules}
+      videoBytes={videoBytes}
+      {...page}
+    />
+  );
+  const result = await render(element());
+  const fire = (event: string, nativeEvent: object) =>
+    fireEvent(screen.getByTestId('game-web-view'), event, { nativeEvent });
+  const controller = page.onViewCreated.mock.calls[0]?.[0];
+  return { page, rerender: () => result.rerender(element()), result, fire, controller };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('GameWebView (native)', () => {
+  it('passes the initial URL and the rules to the native view', async () => {
+    await renderView();
+    expect(screen.getByTestId('game-web-view').props).toMatchObject({
+      initialUrl: 'https://portal.test/en/g/quorvane#fullscreen',
+      requestRules: rules,
+    });
+  });
+
+  it('hands the video bytes to native once, not on every draw', async () => {
+    const videoBytes = new Uint8Array([7, 8]);
+    const { rerender } = await renderView(videoBytes);
+    await rerender();
+    expect(mockSetVideoBytes).toHaveBeenCalledTimes(1);
+    expect(mockSetVideoBytes).toHaveBeenCalledWith(videoBytes);
+  });
+
+  it('reports its creation once with a controller over the native view functions', async () => {
+    const { page, controller, rerender } = await renderView();
+    await rerender();
+    expect(page.onViewCreated).toHaveBeenCalledTimes(1);
+
+    controller!.evaluateJavascript('document.title');
+    controller!.reload();
+    expect(mockView.evaluateJavascript).toHaveBeenCalledWith('document.title');
+    expect(mockView.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a controller harmless once the view is gone', async () => {
+    const { controller, result } = await renderView();
+    await result.unmount();
+    controller!.evaluateJavascript('1');
+    controller!.reload();
+    expect(mockView.evaluateJavascript).not.toHaveBeenCalled();
+    expect(mockView.reload).not.toHaveBeenCalled();
+  });
+
+  it('drops the failure of a view function instead of leaving it unhandled', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    mockView.evaluateJavascript.mockImplementationOnce(() => Promise.reject(new Error('no page')));
+    const { controller } = await renderView();
+
+    controller!.evaluateJavascript('1');
+    await new Promise((resolve) => setImmediate(resolve));
+
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      event: 'pageStarted',
+      payload: { url: 'https://portal.test/' },
+      handler: 'onPageStarted',
+      args: ['https://portal.test/'],
+    },
+    { event: 'pageFinished', payload: {}, handler: 'onPageFinished', args: [undefined] },
+    {
+      event: 'navigation',
+      payload: { url: 'https://portal.test/a', isMainFrame: true },
+      handler: 'onNavigation',
+      args: ['https://portal.test/a'],
+    },
+    {
+      event: 'requestDecision',
+      payload: { url: 'https://portal.test/v.mp4', ready: false, answer: 'video' },
+      handler: 'onRequestDecision',
+      args: [{ url: 'https://portal.test/v.mp4', ready: false, answer: 'video' }],
+    },
+  ] as const)(
+    'turns the native $event event into a $handler call',
+    async ({ event, payload, handler, args }) => {
+      const { page, fire } = await renderView();
+      await fire(event, payload);
+      expect(page[handler]).toHaveBeenCalledWith(...args);
+    },
+  );
+
+  it.each([
+    ['grant', true],
+    ['deny', false],
+  ] as const)('answers a permission request by the page: %s', async (action, grant) => {
+    const { page, fire } = await renderView();
+    page.onPermissionRequest.mockReturnValue({ resources, action });
+
+    await fire('permissionRequest', { requestId: 4, origin: 'https://portal.test', resources });
+
+    expect(page.onPermissionRequest).toHaveBeenCalledWith('https://portal.test', resources);
+    expect(mockView.answerPermission).toHaveBeenCalledWith(4, grant, resources);
+  });
+
+  it('denies a permission request when the page handler fails, so native is not left waiting', async () => {
+    const { page, fire } = await renderView();
+    page.onPermissionRequest.mockImplementation(() => {
+      throw new Error('handler failed');
+    });
+
+    await fire('permissionRequest', { requestId: 9, origin: 'https://portal.test', resources });
+
+    expect(mockView.answerPermission).toHaveBeenCalledWith(9, false, resources);
+  });
+});
