@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Runs the browser tests (npm run e2e): builds the demo web app once (E2E_SKIP_BUILD=1 reuses
 // the last build), starts the demo server on free ports, runs e2e/*.test.mjs with Node's test
-// runner against it, and stops the server. Arguments are passed on to `node --test`.
+// runner against it, and stops the server.
 // E2E_DIST_DIR picks the build directory (default dist), E2E_ARTIFACTS the screenshot directory.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -20,26 +20,28 @@ if (process.env.E2E_SKIP_BUILD !== '1') await buildDemoWebApp({ outputDir: distD
 const server = await startDemoServer({ port: 0, distDir });
 console.log(`Demo server at ${server.origin}/`);
 
-const tests = readdirSync(e2eDir)
-  .filter((name) => name.endsWith('.test.mjs'))
-  .sort()
-  .map((name) => path.join('e2e', name));
+// Test files named on the command line run alone; other arguments go to `node --test`.
+const args = process.argv.slice(2);
+const named = args.filter((arg) => arg.endsWith('.test.mjs'));
+const options = args.filter((arg) => !arg.endsWith('.test.mjs'));
+const tests = named.length
+  ? named
+  : readdirSync(e2eDir)
+      .filter((name) => name.endsWith('.test.mjs'))
+      .sort()
+      .map((name) => path.join('e2e', name));
 
 // One file at a time: the files share the server and its request counts.
-const child = spawn(
-  process.execPath,
-  ['--test', '--test-concurrency=1', ...process.argv.slice(2), ...tests],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      E2E_BASE_URL: `${server.origin}/`,
-      E2E_GAME_URL: server.gameUrl,
-      E2E_DEMO_HOSTS: JSON.stringify(server.hosts),
-    },
+const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...options, ...tests], {
+  cwd: root,
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    E2E_BASE_URL: `${server.origin}/`,
+    E2E_GAME_URL: server.gameUrl,
+    E2E_DEMO_HOSTS: JSON.stringify(server.hosts),
   },
-);
+});
 
 const stop = (signal) => child.kill(signal);
 process.on('SIGINT', stop);

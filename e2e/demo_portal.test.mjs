@@ -1,0 +1,85 @@
+// The bundled demo portal, opened on its own (no app around it), behaves the way the app
+// expects of the portal: its SDK calls reach every host, its panels answer the clean-up
+// scripts, and its bonus button fetches and plays an .mp4 advert from the portal's origin.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { demoServer, launchBrowser, withPage } from './support.mjs';
+
+const HIDE_NAV =
+  'var eles = document.querySelectorAll("div[class*=\'MobileNav__MobileNavContainer\']"); for (var i = 0; i < eles.length; i++) {eles[i].style.display = "none";}';
+const CLICK_AND_HIDE_INFO =
+  'var eles = document.querySelectorAll("div[class*=\'GameInfo__GameInfoContainer\']"); for (var i = 0; i < eles.length; i++) {eles[i].click();eles[i].style.display = "none";}';
+
+const sdkReady = (page) => page.waitForFunction(() => document.body.dataset.sdk === 'ready');
+
+describe('demo portal', () => {
+  const server = demoServer();
+  let browser;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(() => server.resetCounts());
+
+  it('loads its SDK and calls the geolocation, ad-settings and ad-network hosts once each', async () => {
+    await withPage(browser, 'demo-portal-load', {}, async (page) => {
+      await page.goto(server.gameUrl);
+      await sdkReady(page);
+
+      const outcomes = await page.evaluate(() => ({ ...document.body.dataset }));
+      for (const call of [
+        'sdkGeolocation',
+        'sdkAdSettings',
+        'sdkAdNetworkOne',
+        'sdkAdNetworkTwo',
+      ]) {
+        assert.equal(outcomes[call], 'ok', call);
+      }
+      const counts = await server.counts();
+      assert.equal(counts.portal.paths['/portal/poki-sdk.js'], 1);
+      assert.equal(counts.api.paths['/ads/settings'], 1);
+      for (const host of ['geolocation', 'adNetworkOne', 'adNetworkTwo']) {
+        assert.equal(counts[host].total, 1, host);
+      }
+    });
+  });
+
+  it('has panels that the clean-up scripts click and hide', async () => {
+    await withPage(browser, 'demo-portal-clean-up', {}, async (page) => {
+      await page.goto(server.gameUrl);
+      const nav = page.getByTestId('portal-nav');
+      const info = page.getByTestId('portal-game-info');
+      await nav.waitFor();
+      await info.waitFor();
+
+      await page.evaluate(HIDE_NAV);
+      await page.evaluate(CLICK_AND_HIDE_INFO);
+
+      assert.equal(await nav.isHidden(), true);
+      assert.equal(await info.isHidden(), true);
+      assert.equal(await info.getAttribute('aria-expanded'), 'false');
+      assert.equal(await page.evaluate(() => document.body.dataset.infoClicks), '1');
+    });
+  });
+
+  it('plays its own .mp4 advert from the portal origin for the bonus', async () => {
+    await withPage(browser, 'demo-portal-advert', {}, async (page) => {
+      await page.goto(server.gameUrl);
+      await sdkReady(page);
+      await page.getByTestId('bonus-video-button').click();
+      await page.waitForFunction(() => document.body.dataset.advert === 'ended', null, {
+        timeout: 15000,
+      });
+
+      const state = await page.evaluate(() => ({ ...document.body.dataset }));
+      assert.equal(state.advertDuration, '2.0'); // the portal's own two-second video
+      assert.equal(state.score, '5');
+      assert.ok((await server.counts()).portal.paths['/portal/video/bonus.mp4'] >= 1);
+      assert.equal(await page.getByTestId('advert').isHidden(), true);
+    });
+  });
+});
