@@ -1,13 +1,20 @@
 /**
  * @jest-environment jsdom
  */
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 
 import type { GameWebViewController } from './GameWebView.types';
 import { GameWebView } from './GameWebView.web';
 
 // The web view is a plain DOM element, rendered with react-dom as react-native-web would.
+// react-dom ships no types of its own; this is the part used here.
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
+  'react-dom/client',
+);
 declare const globalThis: { IS_REACT_ACT_ENVIRONMENT?: boolean };
 globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 
