@@ -28,6 +28,8 @@ function HostedBanner({ entry: { banner, placement } }: { entry: BannerEntry }) 
     <View
       {...viewProps}
       pointerEvents={placement ? 'box-none' : 'none'}
+      accessibilityElementsHidden={!placement}
+      importantForAccessibility={placement ? 'auto' : 'no-hide-descendants'}
       style={
         placement
           ? [styles.layer, { left: placement.x, top: placement.y }]

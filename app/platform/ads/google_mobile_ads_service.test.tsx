@@ -168,10 +168,12 @@ describe('GoogleMobileAdsService', () => {
       const { service, registry, ad } = await banner();
       expect(screen.queryByTestId('library-banner')).toBeNull();
       await act(() => service.loadBannerAd(ad));
-      expect(screen.getByTestId('library-banner')).toHaveTextContent('banner-unit BANNER');
+      const hidden = { includeHiddenElements: true };
+      expect(screen.getByTestId('library-banner', hidden)).toHaveTextContent('banner-unit BANNER');
+      expect(screen.queryByTestId('library-banner')).toBeNull();
       expect(registry.snapshot()[0].placement).toBeUndefined();
       await act(() => service.release(ad));
-      expect(screen.queryByTestId('library-banner')).toBeNull();
+      expect(screen.queryByTestId('library-banner', hidden)).toBeNull();
     });
 
     it('reports the banner view events until it is released', async () => {
