@@ -10,6 +10,8 @@ type Listener = (payload?: unknown) => void;
 
 export class MockLibraryAd {
   static readonly created: MockLibraryAd[] = [];
+  /** Makes `load` of the next ad created throw this, as a missing native module would. */
+  static nextLoadThrows: Error | undefined;
   readonly listeners = new Map<string, Listener[]>();
   readonly load = jest.fn();
   readonly show = jest.fn((_options?: unknown): Promise<void> => Promise.resolve());
@@ -19,7 +21,15 @@ export class MockLibraryAd {
     readonly type: 'interstitial' | 'rewarded',
     readonly adUnitId: string,
     readonly requestOptions: unknown,
-  ) {}
+  ) {
+    const failure = MockLibraryAd.nextLoadThrows;
+    MockLibraryAd.nextLoadThrows = undefined;
+    if (failure) {
+      this.load.mockImplementation(() => {
+        throw failure;
+      });
+    }
+  }
 
   addAdEventListener(type: string, listener: Listener): () => void {
     if (this.type === 'rewarded' && type === AdEventType.LOADED) {

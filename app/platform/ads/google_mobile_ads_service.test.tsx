@@ -94,6 +94,16 @@ describe('GoogleMobileAdsService', () => {
     },
   );
 
+  it('a load request that throws fails on a later turn', async () => {
+    const { events, load } = setUp();
+    MockLibraryAd.nextLoadThrows = new Error('native module missing');
+    await expect(load('interstitial')).resolves.toBe(lastLibraryAd());
+    expect(events).toEqual([]);
+    await flushTimers();
+    expect(events).toEqual(['failed native module missing']);
+    expect(lastLibraryAd().destroy).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[Kind, unknown]>([
     ['interstitial', undefined],
     ['rewarded', { immersiveModeEnabled: true }],

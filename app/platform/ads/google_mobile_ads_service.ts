@@ -262,7 +262,14 @@ export class GoogleMobileAdsService implements AdService {
         }
       });
     }
-    libraryAd.load();
+    try {
+      libraryAd.load();
+    } catch (error) {
+      // A request that cannot even be sent fails like any other load.
+      ad.phase = 'failed';
+      libraryAd.destroy();
+      later(() => callback.onAdFailedToLoad(asAdError(error)));
+    }
   }
 
   private show(ad: NativeInterstitial | NativeRewarded): void {
