@@ -3,10 +3,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The message table is read at run time as text, so it must be packaged as an asset rather
-// than inlined into the bundle as a parsed module. No JSON file in the dependency graph other
-// than ours is required at run time (checked with `expo export --dump-assetmap`).
-config.resolver.assetExts.push('json');
-config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'json');
+// The message table under assets/json is bundled as its raw text and decoded at run time
+// (tools/metro_transform_worker.js); every other file goes through Expo's own worker. The
+// workers run in other processes, so the upstream path travels in the environment.
+process.env.QUORVANE_UPSTREAM_TRANSFORMER = config.transformerPath;
+config.transformerPath = require.resolve('./tools/metro_transform_worker.js');
 
 module.exports = config;

@@ -5,6 +5,7 @@ import { FakeAssetReader } from '../test/fakes/fake_asset_reader';
 import { APPLocalizationDelegate } from './app_localization_delegate';
 import { AppLocalizations, setMessageAssetReader, type MessageKey } from './app_localizations';
 import { resolveLocale } from './locale_resolution';
+import { packagedAssets } from './packaged_assets';
 
 const keys: MessageKey[] = [
   'press_exit',
@@ -152,5 +153,13 @@ describe('locale choice', () => {
     [['fr-FR', 'zh-CN', 'en-US'], 'zh'],
   ])('%j resolves to %s', (preferred, expected) => {
     expect(resolveLocale(preferred)).toBe(expected);
+  });
+});
+
+describe('packaged message table', () => {
+  it('is packaged as its raw text and decodes to both languages', () => {
+    expect(typeof packagedAssets.messageTableText).toBe('string');
+    const table = JSON.parse(packagedAssets.messageTableText);
+    expect(Object.keys(table)).toEqual(expect.arrayContaining(['en', 'zh']));
   });
 });

@@ -1,6 +1,4 @@
 import { canonicalLanguageCode } from './locale_resolution';
-import { assetReader } from './platform/assets';
-import type { AssetReader } from './platform/assets/types';
 import { packagedAssets } from './packaged_assets';
 
 export type MessageKey =
@@ -14,7 +12,15 @@ export type MessageKey =
 
 type MessageTable = ReadonlyMap<string, Readonly<Record<string, unknown>>>;
 
-let messageAssetReader: AssetReader = assetReader;
+/** Where the table's text comes from: the packaged asset, or a test's own text. */
+export interface MessageTableReader {
+  readText(): Promise<string>;
+}
+
+const packagedTableReader: MessageTableReader = {
+  readText: async () => packagedAssets.messageTableText,
+};
+let messageTableReader: MessageTableReader = packagedTableReader;
 
 export class MessageLookupError extends Error {}
 
@@ -32,9 +38,7 @@ export class AppLocalizations {
 
   /** Reads and decodes the packaged table; on any failure the current table stays. */
   async loadJson(): Promise<void> {
-    const decoded: unknown = JSON.parse(
-      await messageAssetReader.readText(packagedAssets.messageTable),
-    );
+    const decoded: unknown = JSON.parse(await messageTableReader.readText());
     if (!isPlainObject(decoded)) throw new Error('message table: top level is not an object');
     const table = new Map<string, Readonly<Record<string, unknown>>>();
     for (const [language, messages] of Object.entries(decoded)) {
@@ -81,9 +85,9 @@ export class AppLocalizations {
   }
 }
 
-/** Where `loadJson` reads the packaged table from; tests hand in a fake reader. */
-export function setMessageAssetReader(reader: AssetReader): void {
-  messageAssetReader = reader;
+/** Where `loadJson` reads the table from; tests hand in a fake reader. */
+export function setMessageAssetReader(reader: MessageTableReader): void {
+  messageTableReader = reader;
 }
 
 /**

@@ -1,13 +1,14 @@
 import type { AssetModule, AssetReader } from '../../app/platform/assets/types';
 
-/** Serves assets from memory; an asset without content fails like an unreadable file. */
+/** Serves assets from memory; an Error in place of content fails like an unreadable file. */
 export class FakeAssetReader implements AssetReader {
   constructor(
     public text: string | Error = '',
     public bytes: Uint8Array | Error = new Uint8Array(),
   ) {}
 
-  async readText(_asset: AssetModule): Promise<string> {
+  /** Also serves as the message table's reader. */
+  async readText(): Promise<string> {
     if (this.text instanceof Error) throw this.text;
     return this.text;
   }

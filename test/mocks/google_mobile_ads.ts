@@ -15,7 +15,7 @@ class MockFullScreenAd {
   removeAllListeners = jest.fn(() => this.listeners.clear());
   load = jest.fn();
   show = jest.fn(async () => {});
-  setImmersiveModeEnabled = jest.fn();
+  destroy = jest.fn();
   emit(type: string, payload?: unknown): void {
     for (const listener of this.listeners.get(type) ?? []) listener(payload);
   }

@@ -11,5 +11,4 @@ async function localFile(asset: AssetModule): Promise<File> {
 
 export const assetReader: AssetReader = {
   readBytes: async (asset) => (await localFile(asset)).bytes(),
-  readText: async (asset) => (await localFile(asset)).text(),
 };

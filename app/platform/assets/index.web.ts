@@ -11,5 +11,4 @@ async function fetchAsset(asset: AssetModule): Promise<Response> {
 
 export const assetReader: AssetReader = {
   readBytes: async (asset) => new Uint8Array(await (await fetchAsset(asset)).arrayBuffer()),
-  readText: async (asset) => (await fetchAsset(asset)).text(),
 };

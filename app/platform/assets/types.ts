@@ -3,5 +3,4 @@ export type AssetModule = number | string | { uri: string };
 
 export interface AssetReader {
   readBytes(asset: AssetModule): Promise<Uint8Array>;
-  readText(asset: AssetModule): Promise<string>;
 }

@@ -1,0 +1,14 @@
+// Metro's transform worker, with the packaged text assets exported as strings.
+const { isTextAsset, asStringLiteral } = require('./text_asset_transformer');
+
+const upstream = require(process.env.QUORVANE_UPSTREAM_TRANSFORMER);
+
+module.exports = {
+  ...upstream,
+  transform(config, projectRoot, filename, data, options) {
+    if (isTextAsset(filename, projectRoot)) {
+      data = Buffer.from(asStringLiteral(data), 'utf8');
+    }
+    return upstream.transform(config, projectRoot, filename, data, options);
+  },
+};
