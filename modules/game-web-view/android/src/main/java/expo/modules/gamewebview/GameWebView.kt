@@ -1,0 +1,204 @@
+package expo.modules.gamewebview
+
+import android.annotation.SuppressLint
+import android.content.Context
+import android.graphics.Bitmap
+import android.os.Build
+import android.os.Handler
+import android.os.Looper
+import android.view.View
+import android.webkit.CookieManager
+import android.webkit.PermissionRequest
+import android.webkit.ServiceWorkerClient
+import android.webkit.ServiceWorkerController
+import android.webkit.WebChromeClient
+import android.webkit.WebResourceRequest
+import android.webkit.WebResourceResponse
+import android.webkit.WebSettings
+import android.webkit.WebView
+import android.webkit.WebViewClient
+import expo.modules.kotlin.AppContext
+import expo.modules.kotlin.viewevent.EventDispatcher
+import expo.modules.kotlin.views.ExpoView
+import java.io.ByteArrayInputStream
+import java.lang.ref.WeakReference
+
+/** The packaged video, handed over once from JS and shared by every video answer. */
+internal object AdVideo {
+  @Volatile
+  var bytes: ByteArray = ByteArray(0)
+}
+
+@SuppressLint("ViewConstructor")
+class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, appContext) {
+  private val onPageStarted by EventDispatcher()
+  private val onPageFinished by EventDispatcher()
+  private val onNavigation by EventDispatcher()
+  private val onPermissionRequest by EventDispatcher()
+  private val onRequestDecision by EventDispatcher()
+
+  private val mainHandler = Handler(Looper.getMainLooper())
+  private val filter = RequestFilter()
+
+  // Touched on the main thread only: the engine asks there and view functions run there.
+  private val pendingPermissions = HashMap<Int, PermissionRequest>()
+  private var nextPermissionId = 1
+
+  var initialUrl: String? = null
+  private var loadStarted = false
+
+  private val webView = WebView(context).also {
+    it.layoutParams = LayoutParams(LayoutParams.MATCH_PARENT, LayoutParams.MATCH_PARENT)
+    configure(it)
+    it.webViewClient = GameClient()
+    it.webChromeClient = GameChromeClient()
+    addView(it)
+  }
+
+  init {
+    // Service workers of the page fetch outside the view's client; route them to this view too.
+    ServiceWorkerController.getInstance().setServiceWorkerClient(ServiceWorkerRouter(WeakReference(this)))
+  }
+
+  fun setRules(rules: RequestRules) {
+    filter.rules = rules
+  }
+
+  /** Loads the page once every prop has arrived, so the first request already meets the rules. */
+  fun loadInitialUrlOnce() {
+    val url = initialUrl ?: return
+    if (loadStarted) return
+    loadStarted = true
+    webView.loadUrl(url)
+  }
+
+  fun evaluate(source: String) {
+    webView.evaluateJavascript(source, null)
+  }
+
+  fun reloadPage() {
+    webView.reload()
+  }
+
+  fun answerPermission(requestId: Int, grant: Boolean, resources: List<String>) {
+    val request = pendingPermissions.remove(requestId) ?: return
+    if (grant) request.grant(resources.toTypedArray()) else request.deny()
+  }
+
+  fun release() {
+    pendingPermissions.values.forEach { it.deny() }
+    pendingPermissions.clear()
+    webView.stopLoading()
+    removeAllViews()
+    webView.destroy()
+  }
+
+  /** Runs on the engine's network threads; decides at once and reports on the main thread. */
+  internal fun intercept(url: String): WebResourceResponse? {
+    val decision = filter.decide(url) ?: return null
+    mainHandler.post {
+      onRequestDecision(
+        mapOf("url" to url, "ready" to decision.ready, "answer" to decision.answer.jsName)
+      )
+    }
+    return when (decision.answer) {
+      RequestAnswer.NONE -> null
+      RequestAnswer.EMPTY -> WebResourceResponse("", "utf-8", null)
+      RequestAnswer.VIDEO -> videoResponse()
+    }
+  }
+
+  private fun videoResponse(): WebResourceResponse {
+    val bytes = AdVideo.bytes
+    val body = if (bytes.isEmpty()) null else ByteArrayInputStream(bytes)
+    return WebResourceResponse("video/mp4", "utf-8", 200, "OK", emptyMap(), body)
+  }
+
+  private fun urlPayload(url: String?): Map<String, Any> =
+    if (url == null) emptyMap() else mapOf("url" to url)
+
+  private inner class GameClient : WebViewClient() {
+    // The outer view's event callbacks share these methods' names, hence the qualified calls.
+    override fun onPageStarted(view: WebView?, url: String?, favicon: Bitmap?) {
+      this@GameWebView.onPageStarted(urlPayload(url))
+    }
+
+    override fun onPageFinished(view: WebView?, url: String?) {
+      this@GameWebView.onPageFinished(urlPayload(url))
+    }
+
+    override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {
+      if (request != null) {
+        this@GameWebView.onNavigation(mapOf("url" to request.url.toString(), "isMainFrame" to request.isForMainFrame))
+      }
+      return false
+    }
+
+    override fun shouldInterceptRequest(view: WebView?, request: WebResourceRequest?): WebResourceResponse? {
+      return request?.let { intercept(it.url.toString()) }
+    }
+  }
+
+  private inner class GameChromeClient : WebChromeClient() {
+    override fun onPermissionRequest(request: PermissionRequest?) {
+      if (request == null) return
+      val id = nextPermissionId++
+      pendingPermissions[id] = request
+      this@GameWebView.onPermissionRequest(
+        mapOf(
+          "requestId" to id,
+          "origin" to request.origin.toString(),
+          "resources" to request.resources.toList()
+        )
+      )
+    }
+
+    override fun onPermissionRequestCanceled(request: PermissionRequest?) {
+      if (request != null) pendingPermissions.values.remove(request)
+    }
+  }
+}
+
+private class ServiceWorkerRouter(private val view: WeakReference<GameWebView>) : ServiceWorkerClient() {
+  override fun shouldInterceptRequest(request: WebResourceRequest?): WebResourceResponse? {
+    val url = request?.url?.toString() ?: return null
+    return view.get()?.intercept(url)
+  }
+}
+
+@SuppressLint("SetJavaScriptEnabled")
+@Suppress("DEPRECATION")
+private fun configure(webView: WebView) {
+  webView.settings.apply {
+    javaScriptEnabled = true
+    javaScriptCanOpenWindowsAutomatically = false
+    mediaPlaybackRequiresUserGesture = true
+    cacheMode = WebSettings.LOAD_DEFAULT
+    domStorageEnabled = true
+    databaseEnabled = true
+    setSupportZoom(true)
+    builtInZoomControls = true
+    displayZoomControls = false
+    useWideViewPort = true
+    loadWithOverviewMode = true
+    textZoom = 100
+    defaultFontSize = 16
+    defaultFixedFontSize = 16
+    minimumLogicalFontSize = 8
+    defaultTextEncodingName = "UTF-8"
+    setGeolocationEnabled(true)
+    setSupportMultipleWindows(false)
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+      setSafeBrowsingEnabled(true)
+    }
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+      setAlgorithmicDarkeningAllowed(false)
+    } else if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+      setForceDark(WebSettings.FORCE_DARK_OFF)
+    }
+  }
+  CookieManager.getInstance().setAcceptCookie(true)
+  CookieManager.getInstance().setAcceptThirdPartyCookies(webView, true)
+  webView.setLayerType(View.LAYER_TYPE_HARDWARE, null)
+  webView.overScrollMode = View.OVER_SCROLL_IF_CONTENT_SCROLLS
+}
