@@ -1,11 +1,30 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'modules/*/android/*', 'modules/*/ios/*'],
+    // Build tools, scripts and browser tests run on Node.
+    files: [
+      'tools/**/*.js',
+      'scripts/**/*.{js,mjs}',
+      'e2e/**/*.mjs',
+      'bench/**/*.mjs',
+      '*.config.js',
+    ],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    ignores: [
+      '.bench-build/*',
+      'dist/*',
+      'android/*',
+      'ios/*',
+      'modules/*/android/*',
+      'modules/*/ios/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -1,4 +1,5 @@
 // Mocks the libraries ship for their native modules, so that tests import real app modules.
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily */
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

@@ -7,7 +7,9 @@ const path = require('node:path');
 const TEXT_ASSET_DIR = path.join(__dirname, '..', 'assets', 'json') + path.sep;
 
 function isTextAsset(filename, projectRoot) {
-  return path.resolve(projectRoot, filename).startsWith(TEXT_ASSET_DIR) && filename.endsWith('.json');
+  return (
+    path.resolve(projectRoot, filename).startsWith(TEXT_ASSET_DIR) && filename.endsWith('.json')
+  );
 }
 
 function asStringLiteral(source) {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../localization_scope';
@@ -17,18 +17,19 @@ export type BrowserPageProps = BrowserPageConfig & { readonly services?: PageSer
 export function BrowserPage(props: BrowserPageProps) {
   const { services = pageServices, ...config } = props;
   const [state] = useState(() => new BrowserPageState(config, services));
-  const [prepared, setPrepared] = useState(false);
-  const firstDraw = useRef(true);
-  const gameLayer = useRef<ReactElement | null>(null);
-  state.localizations = useAppLocalizations();
+  const localizations = useAppLocalizations();
 
-  // Every draw starts a preparation run; only the first one's completion is shown.
+  // Every draw starts a preparation run (it fills only what is still empty); only the first
+  // draw's run decides when the game layer replaces the spinner.
   const preparation = state.initData().catch(() => {});
-  if (firstDraw.current) {
-    firstDraw.current = false;
-    // A completion after removal is dropped by React itself.
-    void preparation.then(() => setPrepared(true));
-  }
+  const [firstPreparation] = useState(() => preparation);
+  const [gameLayer, setGameLayer] = useState<ReactElement | null>(null);
+
+  useEffect(() => {
+    // The page state is a plain object that lives beside React, not React state.
+    // eslint-disable-next-line react-hooks/immutability
+    state.localizations = localizations;
+  }, [state, localizations]);
 
   useEffect(() => {
     state.insert();
@@ -39,15 +40,24 @@ export function BrowserPage(props: BrowserPageProps) {
     };
   }, [state]);
 
-  if (!prepared) {
-    return (
+  useEffect(() => {
+    let shown = false;
+    void firstPreparation.then(() => {
+      if (!shown) setGameLayer(buildGame(state));
+      shown = true;
+    });
+    return () => {
+      shown = true;
+    };
+  }, [firstPreparation, state]);
+
+  return (
+    gameLayer ?? (
       <View style={styles.centred}>
         <ActivityIndicator testID="page-progress" color="#ffffff" size="large" />
       </View>
-    );
-  }
-  gameLayer.current ??= buildGame(state);
-  return gameLayer.current;
+    )
+  );
 }
 
 const styles = StyleSheet.create({

@@ -59,7 +59,11 @@ describe('BrowserPageState', () => {
       'ads.network-one.example',
       'ads.network-two.example',
     ]);
-    expect([state.gameLoaded, state.gameStarted, state.loadTimedOut]).toEqual([false, false, false]);
+    expect([state.gameLoaded, state.gameStarted, state.loadTimedOut]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     expect(state.webViewKey).not.toBe(setUp().state.webViewKey);
   });
 
@@ -187,7 +191,10 @@ describe('BrowserPageState', () => {
       });
       state.onViewCreated({ evaluateJavascript, reload: jest.fn() });
       state.onPageFinished('https://portal.example/en/g/quorvane');
-      expect(evaluateJavascript.mock.calls).toEqual([[HIDE_MOBILE_NAV_SCRIPT], [HIDE_GAME_INFO_SCRIPT]]);
+      expect(evaluateJavascript.mock.calls).toEqual([
+        [HIDE_MOBILE_NAV_SCRIPT],
+        [HIDE_GAME_INFO_SCRIPT],
+      ]);
     });
 
     it('marks the game ready once, hiding the panels first', () => {
@@ -205,15 +212,22 @@ describe('BrowserPageState', () => {
     it.each([
       [true, 0],
       [false, 1],
-    ])('shows a rewarded ad for a video answer; reward %s asks for %i interstitials', (rewarded, n) => {
-      const { state, ads } = setUp();
-      state.insert();
-      state.onRequestDecision({ url: 'https://portal.example/a.mp4', ready: false, answer: 'video' });
-      state.onRequestDecision({ url: 'https://portal.example/b', ready: false, answer: 'none' });
-      expect(ads.showRewardedAd).toHaveBeenCalledTimes(1);
-      ads.showRewardedAd.mock.calls[0]![0](rewarded);
-      expect(ads.showInterstitialAd).toHaveBeenCalledTimes(n);
-    });
+    ])(
+      'shows a rewarded ad for a video answer; reward %s asks for %i interstitials',
+      (rewarded, n) => {
+        const { state, ads } = setUp();
+        state.insert();
+        state.onRequestDecision({
+          url: 'https://portal.example/a.mp4',
+          ready: false,
+          answer: 'video',
+        });
+        state.onRequestDecision({ url: 'https://portal.example/b', ready: false, answer: 'none' });
+        expect(ads.showRewardedAd).toHaveBeenCalledTimes(1);
+        ads.showRewardedAd.mock.calls[0]![0](rewarded);
+        expect(ads.showInterstitialAd).toHaveBeenCalledTimes(n);
+      },
+    );
 
     it('grants permissions to the portal and its subdomains only', () => {
       const { state } = setUp();
@@ -221,12 +235,16 @@ describe('BrowserPageState', () => {
         resources: ['camera'],
         action: 'grant',
       });
-      expect(state.onPermissionRequest('https://evilportal.example', ['camera']).action).toBe('deny');
+      expect(state.onPermissionRequest('https://evilportal.example', ['camera']).action).toBe(
+        'deny',
+      );
     });
   });
 
   describe('start action', () => {
-    it.each<[string, 'mobile' | 'wifi' | 'ethernet' | 'bluetooth' | 'none', boolean, string[], boolean]>([
+    it.each<
+      [string, 'mobile' | 'wifi' | 'ethernet' | 'bluetooth' | 'none', boolean, string[], boolean]
+    >([
       ['Wi-Fi before readiness', 'wifi', false, ['wait'], false],
       ['mobile data before readiness', 'mobile', false, ['wait'], false],
       ['Wi-Fi when ready', 'wifi', true, [], true],

@@ -3,7 +3,7 @@ import type {
   PermissionAnswer,
   RequestDecisionEvent,
 } from '../../modules/game-web-view/src/GameWebView.types';
-import { AdsManager, type AdsPageHost } from '../ads_manager';
+import type { AdsManager, AdsPageHost } from '../ads_manager';
 import { requireMessage, type AppLocalizations, type MessageKey } from '../app_localizations';
 import type { DominantColor } from '../dominant_color';
 import { decidePermission } from '../permission_policy';
@@ -112,7 +112,9 @@ export class BrowserPageState implements AdsPageHost {
     }
     if (this.coverColor === undefined) {
       const { assets, packaged } = this.services;
-      this.coverColor = await this.services.extractCoverColor(() => assets.readBytes(packaged.cover));
+      this.coverColor = await this.services.extractCoverColor(() =>
+        assets.readBytes(packaged.cover),
+      );
     }
   }
 

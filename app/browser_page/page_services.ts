@@ -25,6 +25,11 @@ export const pageServices: PageServices = {
     return { width, height };
   },
   createAdsManager: (page, config) =>
-    new AdsManager(page, config.bannerAdUnitId, config.interstitialAdUnitId, config.rewardedAdUnitId),
+    new AdsManager(
+      page,
+      config.bannerAdUnitId,
+      config.interstitialAdUnitId,
+      config.rewardedAdUnitId,
+    ),
   portal: portalProfile,
 };

@@ -43,7 +43,10 @@ export class FakePageServices implements PageServices {
     return this.screen;
   }
 
-  createAdsManager(page: BrowserPageState, config: Parameters<PageServices['createAdsManager']>[1]) {
+  createAdsManager(
+    page: BrowserPageState,
+    config: Parameters<PageServices['createAdsManager']>[1],
+  ) {
     return this.adsManagerFactory(page, config);
   }
 }

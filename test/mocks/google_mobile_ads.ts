@@ -1,15 +1,17 @@
 // The ads library at its module boundary: its native module does not exist under Jest.
 // Full-screen ads never load here unless a test drives their listeners itself.
 class MockFullScreenAd {
-  static createForAdRequest = jest.fn(
-    (adUnitId: string) => new this(adUnitId) as MockFullScreenAd,
-  );
+  static createForAdRequest = jest.fn((adUnitId: string) => new this(adUnitId) as MockFullScreenAd);
   listeners = new Map<string, ((payload?: unknown) => void)[]>();
   loaded = false;
   constructor(readonly adUnitId: string) {}
   addAdEventListener = jest.fn((type: string, listener: (payload?: unknown) => void) => {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
-    return () => this.listeners.set(type, (this.listeners.get(type) ?? []).filter((l) => l !== listener));
+    return () =>
+      this.listeners.set(
+        type,
+        (this.listeners.get(type) ?? []).filter((l) => l !== listener),
+      );
   });
   addAdEventsListener = jest.fn(() => () => {});
   removeAllListeners = jest.fn(() => this.listeners.clear());
