@@ -1,0 +1,125 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { FakeAdService } from '../../test/fakes/fake_ad_service';
+import { FakePageServices } from '../../test/fakes/fake_page_services';
+import { renderWithMessages } from '../../test/render_with_messages';
+import { AdsManager } from '../ads_manager';
+import { extractDominantColor } from '../dominant_color';
+import { BrowserPage } from './browser_page';
+import type { BrowserPageState } from './browser_page_state';
+
+const mockViews = { created: 0, draws: 0 };
+jest.mock('../../modules/game-web-view', () => {
+  const { useState } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    GameWebView: (props: { testID: string }) => {
+      // Counts views made, not draws: a re-created view would count again.
+      useState(() => mockViews.created++);
+      mockViews.draws++;
+      return <View testID={props.testID} />;
+    },
+  };
+});
+
+const config = {
+  gameUrl: 'https://portal.example/en/g/quorvane#fullscreen',
+  gameTitle: 'Quorvane',
+  bannerAdUnitId: 'banner-id',
+  interstitialAdUnitId: 'interstitial-id',
+  rewardedAdUnitId: 'rewarded-id',
+};
+
+function services() {
+  const fake = new FakePageServices();
+  const managers: AdsManager[] = [];
+  fake.adsManagerFactory = (page: BrowserPageState, c) => {
+    const manager = new AdsManager(
+      page,
+      c.bannerAdUnitId,
+      c.interstitialAdUnitId,
+      c.rewardedAdUnitId,
+      new FakeAdService(),
+    );
+    managers.push(manager);
+    return manager;
+  };
+  return { fake, managers };
+}
+
+const flush = () => act(async () => {});
+
+describe('BrowserPage', () => {
+  beforeEach(() => {
+    mockViews.created = 0;
+    mockViews.draws = 0;
+  });
+
+  it('shows a spinner while preparing, then the game layer with the ads manager it made', async () => {
+    const { fake, managers } = services();
+    let finishVideo!: (bytes: Uint8Array) => void;
+    jest
+      .spyOn(fake.assets, 'readBytes')
+      .mockImplementationOnce(() => new Promise((resolve) => (finishVideo = resolve)));
+    await renderWithMessages(<BrowserPage {...config} services={fake} />);
+    expect(screen.getByTestId('page-progress')).toBeTruthy();
+    expect(screen.queryByTestId('game-layer')).toBeNull();
+
+    await act(async () => finishVideo(new Uint8Array([9])));
+    expect(screen.getByTestId('game-layer')).toBeTruthy();
+    expect(managers).toHaveLength(1);
+    const [manager] = managers;
+    expect([
+      manager!.bannerAdUnitId,
+      manager!.interstitialAdUnitId,
+      manager!.rewardedAdUnitId,
+    ]).toEqual(['banner-id', 'interstitial-id', 'rewarded-id']);
+  });
+
+  it('keeps its game layer and web view across redraws', async () => {
+    const { fake, managers } = services();
+    const view = await renderWithMessages(<BrowserPage {...config} services={fake} />);
+    await flush();
+    const layer = screen.getByTestId('game-layer');
+    const readBytes = jest.spyOn(fake.assets, 'readBytes');
+    const draws = mockViews.draws;
+
+    // A change of language redraws the page.
+    await view.setPreferredLocales(['zh-CN']);
+    await flush();
+    expect(screen.getByTestId('game-layer')).toBe(layer);
+    // The loading line follows the language; the start label keeps the one it was drawn with.
+    expect(screen.getByText('zh:loading')).toBeTruthy();
+    expect(screen.getByText('en:start_game')).toBeTruthy();
+    expect([mockViews.created, mockViews.draws]).toEqual([1, draws]);
+    expect(managers).toHaveLength(1);
+    // The redraws started preparation again, which found nothing left to read.
+    expect(readBytes).not.toHaveBeenCalled();
+  });
+
+  it('shows the game layer unfilled once a missing cover runs out its time', async () => {
+    const { fake } = services();
+    fake.extractCoverColor = (load) => extractDominantColor(load, fake.clock);
+    jest
+      .spyOn(fake.assets, 'readBytes')
+      .mockResolvedValueOnce(new Uint8Array([1]))
+      .mockImplementationOnce(() => new Promise(() => {}));
+    await renderWithMessages(<BrowserPage {...config} services={fake} />);
+    await flush();
+    expect(screen.getByTestId('page-progress')).toBeTruthy();
+
+    await act(async () => fake.clock.advanceMs(15_000));
+    expect(screen.getByTestId('game-layer')).toBeTruthy();
+    expect(screen.getByTestId('welcome-overlay')).toHaveStyle({ backgroundColor: undefined });
+  });
+
+  it('releases its ads and stops its timer on removal', async () => {
+    const { fake, managers } = services();
+    const view = await renderWithMessages(<BrowserPage {...config} services={fake} />);
+    await flush();
+    const dispose = jest.spyOn(managers[0]!, 'disposeAds');
+    await view.unmount();
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(fake.clock.pendingTimers).toBe(0);
+  });
+});
