@@ -2,20 +2,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { FakeAssetReader } from '../test/fakes/fake_asset_reader';
+import { MESSAGE_KEYS } from '../test/render_with_messages';
 import { APPLocalizationDelegate } from './app_localization_delegate';
 import { AppLocalizations, setMessageAssetReader, type MessageKey } from './app_localizations';
 import { resolveLocale } from './locale_resolution';
 import { packagedAssets } from './packaged_assets';
 
-const keys: MessageKey[] = [
-  'press_exit',
-  'start_game',
-  'loading',
-  'reload',
-  'net_not_connected',
-  'res_not_loaded',
-  'close_banner_tip',
-];
+const keys = MESSAGE_KEYS;
 const messages = (lang: string) => Object.fromEntries(keys.map((key) => [key, `${lang}:${key}`]));
 const valid = { en: messages('en'), zh: messages('zh') };
 

@@ -7,7 +7,7 @@ import { log } from './platform/log';
  * draws nothing, and the rest of the screen goes on.
  */
 export class RegionBoundary extends Component<
-  { name: string; children: ReactNode },
+  { name: string; onError?: (error: Error) => void; children: ReactNode },
   { failed: boolean }
 > {
   state = { failed: false };
@@ -18,6 +18,7 @@ export class RegionBoundary extends Component<
 
   componentDidCatch(error: unknown): void {
     log().error(`${this.props.name} failed to draw: ${String(error)}`);
+    this.props.onError?.(error instanceof Error ? error : new Error(String(error)));
   }
 
   render() {

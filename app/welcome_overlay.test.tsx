@@ -1,3 +1,4 @@
+import { pageConfig } from '../test/fixtures';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -9,14 +10,6 @@ import { BrowserPageState } from './browser_page/browser_page_state';
 import type { ConnectionKind } from './platform/network/types';
 import { WelcomeRegion } from './welcome_overlay';
 
-const config = {
-  gameUrl: 'https://portal.example/en/g/quorvane#fullscreen',
-  gameTitle: 'Quorvane',
-  bannerAdUnitId: 'b',
-  interstitialAdUnitId: 'i',
-  rewardedAdUnitId: 'r',
-};
-
 /** A page on screen, with the web view created and the cover colour computed. */
 function setUp() {
   const services = new FakePageServices();
@@ -27,7 +20,7 @@ function setUp() {
     showRewardedAd: jest.fn(),
   };
   services.adsManagerFactory = () => ads as unknown as AdsManager;
-  const state = new BrowserPageState(config, services);
+  const state = new BrowserPageState(pageConfig, services);
   const controller = { evaluateJavascript: jest.fn(), reload: jest.fn() };
   state.onViewCreated(controller satisfies GameWebViewController);
   state.coverColor = '#1f8a9c';

@@ -1,3 +1,4 @@
+import { pageConfig } from '../../test/fixtures';
 import { act, screen } from '@testing-library/react-native';
 
 import { FakeAdService } from '../../test/fakes/fake_ad_service';
@@ -21,14 +22,6 @@ jest.mock('../../modules/game-web-view', () => {
     },
   };
 });
-
-const config = {
-  gameUrl: 'https://portal.example/en/g/quorvane#fullscreen',
-  gameTitle: 'Quorvane',
-  bannerAdUnitId: 'banner-id',
-  interstitialAdUnitId: 'interstitial-id',
-  rewardedAdUnitId: 'rewarded-id',
-};
 
 function services() {
   const fake = new FakePageServices();
@@ -61,7 +54,7 @@ describe('BrowserPage', () => {
     jest
       .spyOn(fake.assets, 'readBytes')
       .mockImplementationOnce(() => new Promise((resolve) => (finishVideo = resolve)));
-    await renderWithMessages(<BrowserPage {...config} services={fake} />);
+    await renderWithMessages(<BrowserPage {...pageConfig} services={fake} />);
     expect(screen.getByTestId('page-progress')).toBeTruthy();
     expect(screen.queryByTestId('game-layer')).toBeNull();
 
@@ -78,7 +71,7 @@ describe('BrowserPage', () => {
 
   it('keeps its game layer and web view across redraws', async () => {
     const { fake, managers } = services();
-    const view = await renderWithMessages(<BrowserPage {...config} services={fake} />);
+    const view = await renderWithMessages(<BrowserPage {...pageConfig} services={fake} />);
     await flush();
     const layer = screen.getByTestId('game-layer');
     const readBytes = jest.spyOn(fake.assets, 'readBytes');
@@ -104,7 +97,7 @@ describe('BrowserPage', () => {
       .spyOn(fake.assets, 'readBytes')
       .mockResolvedValueOnce(new Uint8Array([1]))
       .mockImplementationOnce(() => new Promise(() => {}));
-    await renderWithMessages(<BrowserPage {...config} services={fake} />);
+    await renderWithMessages(<BrowserPage {...pageConfig} services={fake} />);
     await flush();
     expect(screen.getByTestId('page-progress')).toBeTruthy();
 
@@ -115,7 +108,7 @@ describe('BrowserPage', () => {
 
   it('releases its ads and stops its timer on removal', async () => {
     const { fake, managers } = services();
-    const view = await renderWithMessages(<BrowserPage {...config} services={fake} />);
+    const view = await renderWithMessages(<BrowserPage {...pageConfig} services={fake} />);
     await flush();
     const dispose = jest.spyOn(managers[0]!, 'disposeAds');
     await view.unmount();

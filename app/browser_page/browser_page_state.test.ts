@@ -1,17 +1,10 @@
+import { pageConfig } from '../../test/fixtures';
 import { FakePageServices } from '../../test/fakes/fake_page_services';
 import type { AdsManager } from '../ads_manager';
 import { AppLocalizations, setMessageAssetReader } from '../app_localizations';
 import { FakeAssetReader } from '../../test/fakes/fake_asset_reader';
 import { BrowserPageState } from './browser_page_state';
 import { HIDE_GAME_INFO_SCRIPT, HIDE_MOBILE_NAV_SCRIPT } from './clean_up_scripts';
-
-const config = {
-  gameUrl: 'https://portal.example/en/g/quorvane#fullscreen',
-  gameTitle: 'Quorvane',
-  bannerAdUnitId: 'b',
-  interstitialAdUnitId: 'i',
-  rewardedAdUnitId: 'r',
-};
 
 function fakeAdsManager() {
   return {
@@ -26,7 +19,7 @@ function setUp() {
   const services = new FakePageServices();
   const ads = fakeAdsManager();
   services.adsManagerFactory = () => ads as unknown as AdsManager;
-  const state = new BrowserPageState(config, services);
+  const state = new BrowserPageState(pageConfig, services);
   state.localizations = new AppLocalizations('en');
   const redraws: string[] = [];
   state._loadingStateSetter = (mutation) => {

@@ -1,7 +1,8 @@
-import { Component, type ReactNode, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
+import { RegionBoundary } from '../../region_boundary';
 import { bannerRegistry, type BannerEntry, type BannerRegistry } from './banner_registry';
 import { BANNER_SIZE } from './types';
 
@@ -36,37 +37,18 @@ function HostedBanner({ entry: { banner, placement } }: { entry: BannerEntry }) 
           : [styles.layer, styles.hidden]
       }
     >
-      <BannerFailureBoundary onFailure={banner.onFailedToLoad}>
+      {/* The library checks its props by throwing; such a banner fails its load instead. */}
+      <RegionBoundary name="Banner" onError={banner.onFailedToLoad}>
         <BannerAd
           unitId={banner.adUnitId}
           size={BannerAdSize.BANNER}
           onAdLoaded={banner.onLoaded}
           onAdFailedToLoad={banner.onFailedToLoad}
         />
-      </BannerFailureBoundary>
+      </RegionBoundary>
       {children}
     </View>
   );
-}
-
-/** A banner view that throws (the library checks its props that way) fails its load instead. */
-class BannerFailureBoundary extends Component<
-  { onFailure: (error: Error) => void; children: ReactNode },
-  { failed: boolean }
-> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown): void {
-    this.props.onFailure(error instanceof Error ? error : new Error(String(error)));
-  }
-
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
 }
 
 const styles = StyleSheet.create({
