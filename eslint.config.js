@@ -19,6 +19,7 @@ module.exports = defineConfig([
   {
     ignores: [
       '.bench-build/*',
+      'tsconfig*.json',
       'dist/*',
       'android/*',
       'ios/*',
