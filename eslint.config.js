@@ -21,6 +21,7 @@ module.exports = defineConfig([
       '.bench-build/*',
       'tsconfig*.json',
       'dist/*',
+      'public/game_request_worker.js',
       'android/*',
       'ios/*',
       'modules/*/android/*',

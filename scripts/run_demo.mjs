@@ -4,6 +4,7 @@
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -11,6 +12,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { serveUntilInterrupted } from './serve_demo.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const { writeRequestWorker } = createRequire(import.meta.url)('../tools/request_worker_bundle.js');
 const PROGRESS_EVERY_MS = 5000;
 
 /**
@@ -28,6 +30,8 @@ export async function buildDemoWebApp({ outputDir = 'dist' } = {}) {
   const progress = (text) =>
     tty ? process.stdout.write(`\r${text}`) : process.stdout.write(`${text}\n`);
 
+  // The export copies public/, where the game page's request worker must be by then.
+  writeRequestWorker();
   progress('Building the web app with the demo portal...');
   const ticker = setInterval(
     () => progress(`Building the web app with the demo portal... ${seconds()} s`),

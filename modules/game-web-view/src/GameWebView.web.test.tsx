@@ -2,9 +2,16 @@
  * @jest-environment jsdom
  */
 import { act, type ReactNode } from 'react';
+import { TextDecoder, TextEncoder } from 'util';
 
-import type { GameWebViewController } from './GameWebView.types';
+import {
+  fakeWorkerEnvironment,
+  FakeServiceWorkerContainer,
+  settle,
+} from '../../../test/fakes/fake_service_worker';
+import type { GameWebViewController, RequestDecisionEvent } from './GameWebView.types';
 import { GameWebView } from './GameWebView.web';
+import { installRequestWorker } from './web/request_worker';
 
 // The web view is a plain DOM element, rendered with react-dom as react-native-web would.
 // react-dom ships no types of its own; this is the part used here.
@@ -17,6 +24,8 @@ const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root
 );
 declare const globalThis: { IS_REACT_ACT_ENVIRONMENT?: boolean };
 globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+// The URL class that Expo puts in place for tests needs these, which jsdom lacks.
+Object.assign(globalThis, { TextEncoder, TextDecoder });
 
 let root: Root;
 let host: HTMLElement;
@@ -24,6 +33,7 @@ let host: HTMLElement;
 async function renderFrame(src = 'about:blank') {
   const onViewCreated = jest.fn<void, [GameWebViewController]>();
   const onPageFinished = jest.fn();
+  const onRequestDecision = jest.fn<void, [RequestDecisionEvent]>();
   host = document.body.appendChild(document.createElement('div'));
   root = createRoot(host);
   await act(async () =>
@@ -31,19 +41,39 @@ async function renderFrame(src = 'about:blank') {
       <GameWebView
         testID="game-web-view"
         initialUrl={src}
-        requestRules={{ readinessMarkers: [], blockedUrlPatterns: [], videoDomain: 'portal.test' }}
+        requestRules={{
+          readinessMarkers: ['poki-sdk.js'],
+          blockedUrlPatterns: [],
+          videoDomain: 'portal.test',
+        }}
         videoBytes={new Uint8Array()}
         onViewCreated={onViewCreated}
         onPageStarted={jest.fn()}
         onPageFinished={onPageFinished}
         onNavigation={jest.fn()}
         onPermissionRequest={jest.fn()}
-        onRequestDecision={jest.fn()}
+        onRequestDecision={onRequestDecision}
       />,
     ),
   );
   const frame = host.querySelector<HTMLIFrameElement>('iframe[data-testid="game-web-view"]')!;
-  return { frame, onViewCreated, onPageFinished, controller: onViewCreated.mock.calls[0]?.[0] };
+  return {
+    frame,
+    onViewCreated,
+    onPageFinished,
+    onRequestDecision,
+    controller: onViewCreated.mock.calls[0]?.[0],
+  };
+}
+
+/** Gives the test window service workers, as a browser on a secure origin has. */
+function withServiceWorkers(installGate?: Promise<void>): FakeServiceWorkerContainer {
+  const container = new FakeServiceWorkerContainer({
+    install: (scope) => installRequestWorker(fakeWorkerEnvironment(scope)),
+    installGate,
+  });
+  Object.defineProperty(navigator, 'serviceWorker', { value: container, configurable: true });
+  return container;
 }
 
 /** What a browser shows of a frame from another origin: no document, a guarded window. */
@@ -60,6 +90,7 @@ function makeCrossOrigin(frame: HTMLIFrameElement) {
 afterEach(async () => {
   await act(async () => root.unmount());
   host.remove();
+  delete (navigator as { serviceWorker?: unknown }).serviceWorker;
 });
 
 describe('GameWebView (web)', () => {
@@ -89,5 +120,46 @@ describe('GameWebView (web)', () => {
     expect(() => controller!.reload()).not.toThrow();
     await act(async () => frame.dispatchEvent(new Event('load')));
     expect(onPageFinished).toHaveBeenCalledWith(undefined);
+  });
+
+  describe("on the app's own origin", () => {
+    // The test window is at http://localhost/.
+    const gamePage = 'http://localhost/en/g/quorvane#fullscreen';
+
+    it('loads the page only once its request worker holds the rules', async () => {
+      let install!: () => void;
+      const container = withServiceWorkers(new Promise((resolve) => (install = resolve)));
+      const { frame, onPageFinished } = await renderFrame(gamePage);
+      expect(container.registrations).toEqual([
+        { scriptUrl: 'http://localhost/game_request_worker.js', scope: 'http://localhost/en/g/' },
+      ]);
+      expect(frame.hasAttribute('src')).toBe(false);
+      // The empty document the frame holds meanwhile is not the game page.
+      await act(async () => frame.dispatchEvent(new Event('load')));
+      expect(onPageFinished).not.toHaveBeenCalled();
+
+      await act(async () => {
+        install();
+        await settle();
+      });
+      expect(frame.getAttribute('src')).toBe(gamePage);
+    });
+
+    it("reports the worker's decisions", async () => {
+      const container = withServiceWorkers();
+      const { onRequestDecision } = await renderFrame(gamePage);
+      await act(settle);
+
+      const sdk = 'http://localhost/portal/poki-sdk.js';
+      await act(async () => void (await container.scope!.fetch(sdk)));
+      expect(onRequestDecision).toHaveBeenCalledWith({ url: sdk, ready: true, answer: 'none' });
+    });
+
+    it('shows a page on another origin in a plain frame, without a worker', async () => {
+      const container = withServiceWorkers();
+      const { frame } = await renderFrame('https://portal.test/en/g/quorvane');
+      expect(frame.getAttribute('src')).toBe('https://portal.test/en/g/quorvane');
+      expect(container.registrations).toEqual([]);
+    });
   });
 });

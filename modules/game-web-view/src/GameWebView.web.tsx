@@ -1,7 +1,9 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import type { GameWebViewProps } from './GameWebView.types';
 import { createFrameController, sameOriginUrl } from './FrameController';
+import { interceptionTarget } from './web/interception';
+import { startInterception, type ServiceWorkerContainerLike } from './web/worker_client';
 
 const frameStyle: CSSProperties = {
   position: 'absolute',
@@ -11,37 +13,73 @@ const frameStyle: CSSProperties = {
   border: 0,
 };
 
+/** The browser's service workers, where it offers them (secure contexts only). */
+function serviceWorkers(): ServiceWorkerContainerLike | undefined {
+  return (
+    (globalThis.navigator?.serviceWorker as ServiceWorkerContainerLike | undefined) ?? undefined
+  );
+}
+
 /**
- * The game page in an iframe filling the view. The browser offers the app none of the frame's
- * requests, navigations or permission prompts, so only view creation and page loads are
- * reported, and nothing is blocked or replaced.
+ * The game page in an iframe filling the view. A page on the app's own origin has its requests
+ * decided by a service worker, which is set up before the frame loads so that the page's first
+ * request is already filtered; each decision comes back through `onRequestDecision`. A page
+ * on another origin is a plain frame: the browser offers the app none of its requests, so
+ * nothing is blocked or replaced there. Navigations and permission prompts are never offered.
  */
 export function GameWebView({
   initialUrl,
+  requestRules,
+  videoBytes,
   onViewCreated,
   onPageFinished,
+  onRequestDecision,
   testID,
 }: GameWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const created = useRef(onViewCreated);
+  // Read once, like the native views: the rules and the video go to the worker a single time.
+  const [setup] = useState(() => {
+    const target = interceptionTarget(initialUrl, globalThis.location?.href);
+    const container = serviceWorkers();
+    return target && container ? { target, container, requestRules, videoBytes } : undefined;
+  });
+  const [src, setSrc] = useState(setup ? undefined : initialUrl);
+  const handlers = useRef({ onViewCreated, onPageFinished, onRequestDecision });
 
   useEffect(() => {
-    created.current(createFrameController(() => frameRef.current));
+    handlers.current = { onViewCreated, onPageFinished, onRequestDecision };
+  });
+
+  useEffect(() => {
+    handlers.current.onViewCreated(createFrameController(() => frameRef.current));
   }, []);
 
-  // Sub-resource requests: a same-origin frame can have its requests decided by a service
-  // worker of this origin. It would be started here from requestRules and videoBytes and
-  // report each decision through onRequestDecision, like the native views.
+  useEffect(() => {
+    if (!setup) return;
+    const session = startInterception({
+      container: setup.container,
+      target: setup.target,
+      rules: setup.requestRules,
+      videoBytes: setup.videoBytes,
+      onDecision: (event) => handlers.current.onRequestDecision(event),
+    });
+    // Loaded either way: without a worker the page still plays, only unfiltered.
+    void session.ready.then(() => setSrc(initialUrl));
+    return () => session.stop();
+  }, [setup, initialUrl]);
 
   return (
     <iframe
       ref={frameRef}
-      src={initialUrl}
+      src={src}
       title="game"
       data-testid={testID}
       style={frameStyle}
       allow="autoplay; fullscreen"
-      onLoad={() => onPageFinished(sameOriginUrl(frameRef.current))}
+      // Until the page's source is set the frame holds an empty document; its load is not the page's.
+      onLoad={() => {
+        if (src !== undefined) handlers.current.onPageFinished(sameOriginUrl(frameRef.current));
+      }}
     />
   );
 }

@@ -1,0 +1,38 @@
+/** Where the web build serves the request worker (copied from public/ by the web export). */
+export const REQUEST_WORKER_PATH = '/game_request_worker.js';
+
+export interface InterceptionTarget {
+  /** The worker script's URL, at the root of the app's origin. */
+  readonly scriptUrl: string;
+  /** The folder of the game page, which the worker controls. */
+  readonly scope: string;
+}
+
+function parse(url: string | undefined): URL | undefined {
+  if (url === undefined) return undefined;
+  try {
+    return new URL(url);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Where a request worker can decide the game page's requests: only a page on the app's own
+ * origin can be given a worker, and only when its folder does not hold the app's own page,
+ * which must never be filtered. Undefined means the plain frame.
+ */
+export function interceptionTarget(
+  pageUrl: string,
+  appUrl: string | undefined,
+): InterceptionTarget | undefined {
+  const page = parse(pageUrl);
+  const app = parse(appUrl);
+  if (!page || !app || page.origin === 'null' || page.origin !== app.origin) return undefined;
+  const folder = page.pathname.slice(0, page.pathname.lastIndexOf('/') + 1);
+  if (app.pathname.startsWith(folder)) return undefined;
+  return {
+    scriptUrl: new URL(REQUEST_WORKER_PATH, page.origin).href,
+    scope: new URL(folder, page.origin).href,
+  };
+}

@@ -1,0 +1,185 @@
+import {
+  fakeChannel,
+  fakeWorkerEnvironment,
+  FakeServiceWorkerContainer,
+  settle,
+  type FakeContainerOptions,
+} from '../../../../test/fakes/fake_service_worker';
+import type { RequestRules } from '../../../../app/request_rules';
+import type { RequestDecisionEvent } from '../GameWebView.types';
+import { CONFIG_WAIT_MS, installRequestWorker } from './request_worker';
+import { startInterception } from './worker_client';
+import { MESSAGE_TYPES } from './worker_protocol';
+
+const rules: RequestRules = {
+  readinessMarkers: ['poki-sdk.js', 'geo.portal.test'],
+  blockedUrlPatterns: ['api.portal.test/ads/settings', 'ads.one.test', 'ads.two.test'],
+  videoDomain: 'portal.test',
+};
+const target = {
+  scriptUrl: 'http://localhost:8790/game_request_worker.js',
+  scope: 'http://localhost:8790/en/g/',
+};
+
+const SDK = 'https://cdn.portal.test/sdk/poki-sdk.js';
+const BLOCKED = 'https://api.portal.test/ads/settings?game=quorvane';
+const EMPTY_ANSWER = { answer: { body: null, status: 200, statusText: 'OK', headers: {} } };
+
+function setUp(options: Partial<FakeContainerOptions> = {}) {
+  const container = new FakeServiceWorkerContainer({
+    install: (scope) => installRequestWorker(fakeWorkerEnvironment(scope)),
+    ...options,
+  });
+  const decisions: RequestDecisionEvent[] = [];
+  const video = new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112]);
+  const start = () =>
+    startInterception({
+      container,
+      target,
+      rules,
+      videoBytes: video,
+      onDecision: (event) => decisions.push(event),
+      createChannel: fakeChannel,
+      configureTimeoutMs: 1000,
+    });
+  const session = start();
+  /** The worker as it runs now. */
+  const worker = () => container.scope!;
+  const configRequests = () =>
+    container.received.filter(
+      (data) => (data as { type?: string }).type === MESSAGE_TYPES.configRequest,
+    );
+  return { container, session, decisions, video, worker, start, configRequests };
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('request worker with its view', () => {
+  it('is set up before the page loads, then answers each request and reports it', async () => {
+    const { container, session, decisions, video, worker, configRequests } = setUp();
+    expect(await session.ready).toBe(true);
+    expect(container.registrations).toEqual([target]);
+    // The view keeps its own bytes; the worker got a copy.
+    expect(video.byteLength).toBe(8);
+
+    const requests: [string, unknown, Omit<RequestDecisionEvent, 'url'>][] = [
+      [SDK, { network: SDK }, { ready: true, answer: 'none' }],
+      // Markers count once: the geolocation host after the SDK is an ordinary request.
+      ['https://geo.portal.test/json', { network: 'https://geo.portal.test/json' }, none()],
+      [BLOCKED, EMPTY_ANSWER, { ready: false, answer: 'empty' }],
+      ['https://ads.two.test/bid', EMPTY_ANSWER, { ready: false, answer: 'empty' }],
+      [
+        'https://video.portal.test/ads/bonus.mp4',
+        {
+          answer: {
+            body: video,
+            status: 200,
+            statusText: 'OK',
+            headers: { 'Content-Type': 'video/mp4' },
+          },
+        },
+        { ready: false, answer: 'video' },
+      ],
+      [
+        'https://video.portal.test/ads/bonus.mp4?t=1',
+        { network: 'https://video.portal.test/ads/bonus.mp4?t=1' },
+        none(),
+      ],
+    ];
+    for (const [url, outcome] of requests) expect(await worker().fetch(url)).toEqual(outcome);
+    expect(decisions).toEqual(requests.map(([url, , decision]) => ({ url, ...decision })));
+    // It held the rules from the start, so it never had to ask for them.
+    expect(configRequests()).toEqual([]);
+  });
+
+  it('gives a video answer without a body when there are no video bytes', async () => {
+    const container = new FakeServiceWorkerContainer({
+      install: (scope) => installRequestWorker(fakeWorkerEnvironment(scope)),
+    });
+    const session = startInterception({
+      container,
+      target,
+      rules,
+      videoBytes: new Uint8Array(0),
+      onDecision: () => {},
+      createChannel: fakeChannel,
+    });
+    await session.ready;
+    expect(await container.scope!.fetch('https://portal.test/a.mp4')).toEqual({
+      answer: expect.objectContaining({ body: null, status: 200 }),
+    });
+  });
+
+  it.each([
+    ['after the first marker', true, [true, false, false]],
+    ['before any marker', false, [false, true]],
+  ])(
+    'gets the rules back from the view when the browser restarted it %s',
+    async (_, markerBefore, readyFlags) => {
+      const { session, decisions, worker, container, configRequests } = setUp();
+      await session.ready;
+      if (markerBefore) await worker().fetch(SDK);
+
+      container.startWorker();
+      expect(await worker().fetch(BLOCKED)).toEqual(EMPTY_ANSWER);
+      expect(await worker().fetch(`${SDK}?again`)).toEqual({ network: `${SDK}?again` });
+      expect(decisions.map((decision) => decision.ready)).toEqual(readyFlags);
+      expect(configRequests()).toHaveLength(1);
+    },
+  );
+
+  it('lets requests of a restarted worker through undecided when no view answers', async () => {
+    const { session, decisions, worker, container } = setUp();
+    await session.ready;
+    container.startWorker();
+    worker().windows.length = 0;
+    expect(await worker().fetch(BLOCKED)).toEqual({ network: BLOCKED });
+
+    // A view that is gone no longer answers; the worker gives up after a while.
+    session.stop();
+    container.startWorker();
+    jest.useFakeTimers();
+    const outcome = worker().fetch(BLOCKED);
+    await settle();
+    jest.advanceTimersByTime(CONFIG_WAIT_MS);
+    expect(await outcome).toEqual({ network: BLOCKED });
+    expect(decisions).toEqual([]);
+  });
+
+  it('makes the markers count again for a new view of the running worker', async () => {
+    const { session, decisions, worker, start } = setUp();
+    await session.ready;
+    await worker().fetch(SDK);
+    session.stop();
+
+    const next = start();
+    expect(await next.ready).toBe(true);
+    await worker().fetch(SDK);
+    expect(decisions.map((decision) => decision.ready)).toEqual([true, true]);
+  });
+
+  it('reports nothing more once stopped', async () => {
+    const { session, decisions, worker } = setUp();
+    await session.ready;
+    session.stop();
+    expect(await worker().fetch(BLOCKED)).toEqual(EMPTY_ANSWER);
+    expect(decisions).toEqual([]);
+  });
+
+  it.each<[string, Partial<FakeContainerOptions>]>([
+    ['registration is refused', { refuse: true }],
+    ['the worker fails to install', { failInstall: true }],
+    ['the worker never takes the rules', { install: () => {} }],
+  ])('lets the page load unfiltered when %s', async (_, options) => {
+    jest.useFakeTimers();
+    const { session } = setUp(options);
+    await settle();
+    await settle();
+    jest.advanceTimersByTime(1000);
+    expect(await session.ready).toBe(false);
+  });
+});
+
+function none(): Omit<RequestDecisionEvent, 'url'> {
+  return { ready: false, answer: 'none' };
+}
