@@ -96,10 +96,20 @@ function sendFile(req, res, file) {
   else createReadStream(file).pipe(res);
 }
 
-function gamePage(config) {
+// With this cookie the game page comes without its SDK, so that the game never gets ready
+// (browser tests of the loading line and of a start before the game is ready set it).
+const NO_SDK_COOKIE = 'demo_no_sdk=1';
+const SDK_SCRIPT_TAG = '<script src="/portal/poki-sdk.js"></script>';
+
+function gamePage(config, { withSdk = true } = {}) {
   // Escaping "<" keeps the JSON from closing its script element.
   const json = JSON.stringify(config).replace(/</g, '\\u003c');
-  return readFileSync(path.join(demoDir, 'game.html'), 'utf8').replace('__PORTAL_CONFIG__', json);
+  const html = readFileSync(path.join(demoDir, 'game.html'), 'utf8');
+  return (withSdk ? html : html.replace(SDK_SCRIPT_TAG, '')).replace('__PORTAL_CONFIG__', json);
+}
+
+function hasCookie(req, cookie) {
+  return (req.headers.cookie ?? '').split(/;\s*/).includes(cookie);
 }
 
 function hostOrigins(ports) {
@@ -123,7 +133,8 @@ function makeHandlers({ ports, distDir }) {
   function app(req, res, url, count) {
     if (url.pathname === GAME_PAGE_PATH || url.pathname === `${GAME_PAGE_PATH}/`) {
       count('portal');
-      return send(res, 200, gamePage(portalConfig), contentTypes['.html']);
+      const withSdk = !hasCookie(req, NO_SDK_COOKIE);
+      return send(res, 200, gamePage(portalConfig, { withSdk }), contentTypes['.html']);
     }
     if (url.pathname.startsWith('/portal/')) {
       count('portal');

@@ -99,6 +99,11 @@
   setScore(0);
   requestAnimationFrame(frame);
 
+  // A page served without its SDK (see scripts/serve_demo.mjs) just never starts.
+  if (!window.PokiSDK) {
+    message.textContent = 'No game SDK';
+    return;
+  }
   window.PokiSDK.init().then(() => {
     message.textContent = 'Tap the orbs';
     running = true;

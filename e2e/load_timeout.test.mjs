@@ -1,0 +1,60 @@
+// The loading line's reload offer: 180 s without the game getting ready (the page is served
+// without its SDK) turn the loading line into the reload line; its tap reloads the game page
+// and starts the wait again. The browser's clock is driven by the test.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { gameFrame, openApp, STATE_TIMEOUT_MS } from './app_page.mjs';
+import { demoServer, launchBrowser, messageTable, screenshot, withPage } from './support.mjs';
+
+const { en } = messageTable();
+const GAME_PAGE_PATH = '/en/g/quorvane';
+// Far enough from 180 s that the real time the test itself takes does not matter.
+const SHORT_OF_TIMEOUT_MS = 170_000;
+const PAST_TIMEOUT_MS = 10_000;
+
+describe('load timeout', () => {
+  const server = demoServer();
+  let browser;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('offers a reload after 180 s without the game, and the reload waits 180 s again', async () => {
+    await withPage(browser, 'load-timeout', {}, async (page) => {
+      await page.clock.install();
+      await server.resetCounts();
+      await openApp(page, { withSdk: false });
+      await gameFrame(page).getByText('No game SDK').waitFor({ timeout: STATE_TIMEOUT_MS });
+      const progress = page.getByTestId('loading-progress');
+      const reload = page.getByTestId('reload-button');
+
+      for (const round of [1, 2]) {
+        await page.clock.fastForward(SHORT_OF_TIMEOUT_MS);
+        assert.equal(await progress.isVisible(), true, `round ${round}: no longer loading`);
+        assert.equal(await reload.count(), 0, `round ${round}: reload offered too early`);
+
+        await page.clock.fastForward(PAST_TIMEOUT_MS);
+        await reload.waitFor({ timeout: STATE_TIMEOUT_MS });
+        assert.equal(await progress.count(), 0);
+        assert.equal(await reload.textContent(), en.reload);
+        if (round === 1) await screenshot(page, 'load-timeout-reload');
+
+        const reloaded = page.waitForEvent('framenavigated', {
+          predicate: (frame) =>
+            frame.parentFrame() !== null && frame.url().includes(GAME_PAGE_PATH),
+        });
+        await reload.click();
+        await progress.waitFor();
+        assert.equal(await reload.count(), 0);
+        await reloaded;
+        await gameFrame(page).getByText('No game SDK').waitFor({ timeout: STATE_TIMEOUT_MS });
+        assert.equal((await server.counts()).portal.paths[GAME_PAGE_PATH], round + 1);
+      }
+    });
+  });
+});
