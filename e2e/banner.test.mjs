@@ -1,10 +1,10 @@
 // The banner over the game: placed at the bottom centre, dragged anywhere, and closed by way
 // of a rewarded ad, or at once with an interstitial when no rewarded ad is ready.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { openApp, STATE_TIMEOUT_MS, waitForToast } from './app_page.mjs';
-import { LANDSCAPE, launchBrowser, messageTable, screenshot, withPage } from './support.mjs';
+import { LANDSCAPE, suiteBrowser, messageTable, screenshot, withPage } from './support.mjs';
 
 const { en } = messageTable();
 const BANNER = { width: 320, height: 50 };
@@ -16,17 +16,10 @@ async function bannerBox(page) {
 }
 
 describe('banner overlay', () => {
-  let browser;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const suite = suiteBrowser();
 
   it('is dragged to where the pointer goes and closes once the reward is earned', async () => {
-    await withPage(browser, 'banner-drag-reward', {}, async (page) => {
+    await withPage(suite.browser, 'banner-drag-reward', {}, async (page) => {
       await openApp(page, { devAds: { loadDelayMs: 0, rewardDelayMs: 2000 } });
       const box = await bannerBox(page);
       const start = await box.boundingBox();
@@ -71,7 +64,7 @@ describe('banner overlay', () => {
   });
 
   it('stays when the rewarded ad is dismissed, and goes with an interstitial when none is ready', async () => {
-    await withPage(browser, 'banner-no-rewarded', {}, async (page) => {
+    await withPage(suite.browser, 'banner-no-rewarded', {}, async (page) => {
       await openApp(page, { devAds: { loadDelayMs: 0, rewardDelayMs: 60_000 } });
       const box = await bannerBox(page);
       // From now on every ad load fails, so the rewarded ad used up below is not replaced.

@@ -2,9 +2,9 @@
 // expects of the portal: its SDK calls reach every host, its panels answer the clean-up
 // scripts, and its bonus button fetches and plays an .mp4 advert from the portal's origin.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import { demoServer, launchBrowser, withPage } from './support.mjs';
+import { demoServer, suiteBrowser, withPage } from './support.mjs';
 
 const HIDE_NAV =
   'var eles = document.querySelectorAll("div[class*=\'MobileNav__MobileNavContainer\']"); for (var i = 0; i < eles.length; i++) {eles[i].style.display = "none";}';
@@ -15,18 +15,11 @@ const sdkReady = (page) => page.waitForFunction(() => document.body.dataset.sdk 
 
 describe('demo portal', () => {
   const server = demoServer();
-  let browser;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const suite = suiteBrowser();
   beforeEach(() => server.resetCounts());
 
   it('loads its SDK and calls the geolocation, ad-settings and ad-network hosts once each', async () => {
-    await withPage(browser, 'demo-portal-load', {}, async (page) => {
+    await withPage(suite.browser, 'demo-portal-load', {}, async (page) => {
       await page.goto(server.gameUrl);
       await sdkReady(page);
 
@@ -49,7 +42,7 @@ describe('demo portal', () => {
   });
 
   it('has panels that the clean-up scripts click and hide', async () => {
-    await withPage(browser, 'demo-portal-clean-up', {}, async (page) => {
+    await withPage(suite.browser, 'demo-portal-clean-up', {}, async (page) => {
       await page.goto(server.gameUrl);
       const nav = page.getByTestId('portal-nav');
       const info = page.getByTestId('portal-game-info');
@@ -67,7 +60,7 @@ describe('demo portal', () => {
   });
 
   it('plays its own .mp4 advert from the portal origin for the bonus', async () => {
-    await withPage(browser, 'demo-portal-advert', {}, async (page) => {
+    await withPage(suite.browser, 'demo-portal-advert', {}, async (page) => {
       await page.goto(server.gameUrl);
       await sdkReady(page);
       await page.getByTestId('bonus-video-button').click();

@@ -2,7 +2,7 @@
 // decided by the app's request worker (readiness, blocked hosts, the video answer) and the
 // welcome overlay's start control checks the network and the game's readiness.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import {
   gameFrame,
@@ -13,25 +13,18 @@ import {
   waitForGameLoaded,
   waitForToast,
 } from './app_page.mjs';
-import { demoServer, launchBrowser, messageTable, screenshot, withPage } from './support.mjs';
+import { demoServer, suiteBrowser, messageTable, screenshot, withPage } from './support.mjs';
 
 const { en } = messageTable();
 const VIDEO_ADVERT_PATH = '/portal/video/bonus.mp4';
 
 describe('game page in the app', () => {
   const server = demoServer();
-  let browser;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const suite = suiteBrowser();
   beforeEach(() => server.resetCounts());
 
   it('counts the game ready at its SDK, hides the portal panels and keeps blocked hosts unreached', async () => {
-    await withPage(browser, 'game-ready', {}, async (page) => {
+    await withPage(suite.browser, 'game-ready', {}, async (page) => {
       await openApp(page);
       await waitForGameLoaded(page);
 
@@ -58,7 +51,7 @@ describe('game page in the app', () => {
   });
 
   it('answers a start before the game is ready with the not-loaded toast', async () => {
-    await withPage(browser, 'start-not-ready', {}, async (page) => {
+    await withPage(suite.browser, 'start-not-ready', {}, async (page) => {
       await openApp(page, { withSdk: false });
       await gameFrame(page).getByText('No game SDK').waitFor({ timeout: STATE_TIMEOUT_MS });
 
@@ -71,7 +64,7 @@ describe('game page in the app', () => {
   });
 
   it('answers a start without a network with the not-connected toast', async () => {
-    await withPage(browser, 'start-offline', {}, async (page) => {
+    await withPage(suite.browser, 'start-offline', {}, async (page) => {
       await openApp(page);
       await waitForGameLoaded(page);
 
@@ -85,7 +78,7 @@ describe('game page in the app', () => {
   });
 
   it('starts a ready game with an interstitial; a portal video then gets the packaged video and a rewarded ad shows', async () => {
-    await withPage(browser, 'start-and-video', {}, async (page) => {
+    await withPage(suite.browser, 'start-and-video', {}, async (page) => {
       await openApp(page);
       await waitForGameLoaded(page);
 

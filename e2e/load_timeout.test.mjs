@@ -2,10 +2,10 @@
 // without its SDK) turn the loading line into the reload line; its tap reloads the game page
 // and starts the wait again. The browser's clock is driven by the test.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { gameFrame, openApp, STATE_TIMEOUT_MS } from './app_page.mjs';
-import { demoServer, launchBrowser, messageTable, screenshot, withPage } from './support.mjs';
+import { demoServer, suiteBrowser, messageTable, screenshot, withPage } from './support.mjs';
 
 const { en } = messageTable();
 const GAME_PAGE_PATH = '/en/g/quorvane';
@@ -15,17 +15,10 @@ const PAST_TIMEOUT_MS = 10_000;
 
 describe('load timeout', () => {
   const server = demoServer();
-  let browser;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const suite = suiteBrowser();
 
   it('offers a reload after 180 s without the game, and the reload waits 180 s again', async () => {
-    await withPage(browser, 'load-timeout', {}, async (page) => {
+    await withPage(suite.browser, 'load-timeout', {}, async (page) => {
       await page.clock.install();
       await server.resetCounts();
       await openApp(page, { withSdk: false });

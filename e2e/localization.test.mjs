@@ -1,8 +1,8 @@
 // The web build speaks the browser's language: English for en-US, Chinese for zh-TW.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { demoServer, launchBrowser, messageTable, withPage } from './support.mjs';
+import { demoServer, suiteBrowser, messageTable, withPage } from './support.mjs';
 
 const messages = messageTable();
 // Shown while the game loads, or on the start control once the welcome overlay is up.
@@ -10,21 +10,14 @@ const visibleKeys = ['loading', 'start_game'];
 
 describe('language of the web build', () => {
   const { baseUrl } = demoServer();
-  let browser;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const suite = suiteBrowser();
 
   for (const [locale, language, other] of [
     ['en-US', 'en', 'zh'],
     ['zh-TW', 'zh', 'en'],
   ]) {
     it(`shows the ${language} messages to a ${locale} browser`, async () => {
-      await withPage(browser, `localization-${locale}`, { locale }, async (page) => {
+      await withPage(suite.browser, `localization-${locale}`, { locale }, async (page) => {
         await page.goto(baseUrl);
         const shown = visibleKeys.map((key) =>
           page.getByText(messages[language][key], { exact: true }),

@@ -2,6 +2,7 @@
 // demo server that e2e/run.mjs started, and screenshots kept outside the repository.
 import { accessSync, constants, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -40,6 +41,18 @@ export function findChromium() {
 
 export function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+/** One browser for the enclosing suite: launched before its tests, closed after them. */
+export function suiteBrowser() {
+  const suite = { browser: undefined };
+  before(async () => {
+    suite.browser = await launchBrowser();
+  });
+  after(async () => {
+    await suite.browser?.close();
+  });
+  return suite;
 }
 
 /** Where e2e/run.mjs serves the demo; the tests do not start servers of their own. */
