@@ -75,7 +75,9 @@ function StartControl({ state }: { state: BrowserPageState }) {
     >
       <PlayIcon />
       <View style={styles.gap5} />
-      <Text style={styles.startLabel}>{label}</Text>
+      <Text selectable={false} style={styles.startLabel}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -96,7 +98,9 @@ function LoadingLine({ state }: { state: BrowserPageState }) {
         >
           <RefreshIcon />
           <View style={styles.gap5} />
-          <Text style={styles.lineLabel}>{requireMessage(localizations, 'reload')}</Text>
+          <Text selectable={false} style={styles.lineLabel}>
+            {requireMessage(localizations, 'reload')}
+          </Text>
         </Pressable>
       </View>
     );
@@ -111,7 +115,9 @@ function LoadingLine({ state }: { state: BrowserPageState }) {
         style={styles.progress}
       />
       <View style={styles.gap5} />
-      <Text style={styles.lineLabel}>{requireMessage(localizations, 'loading')}</Text>
+      <Text selectable={false} style={styles.lineLabel}>
+        {requireMessage(localizations, 'loading')}
+      </Text>
     </View>
   );
 }

@@ -9,7 +9,9 @@ export function DevBannerAdView({ ad: _ad, children, ...viewProps }: BannerAdVie
   return (
     <View {...viewProps} style={styles.bannerBox}>
       <View testID="dev-banner" style={styles.banner}>
-        <Text style={styles.bannerText}>Test banner ad · 320 × 50</Text>
+        <Text selectable={false} style={styles.bannerText}>
+          Test banner ad · 320 × 50
+        </Text>
       </View>
       {children}
     </View>
