@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { FakeAssetReader } from '../test/fakes/fake_asset_reader';
 import { MESSAGE_KEYS } from '../test/render_with_messages';
 import { APPLocalizationDelegate } from './app_localization_delegate';
-import { AppLocalizations, setMessageAssetReader, type MessageKey } from './app_localizations';
+import { AppLocalizations, setMessageTableReader, type MessageKey } from './app_localizations';
 import { resolveLocale } from './locale_resolution';
 import { packagedAssets } from './packaged_assets';
 
@@ -13,7 +13,7 @@ const messages = (lang: string) => Object.fromEntries(keys.map((key) => [key, `$
 const valid = { en: messages('en'), zh: messages('zh') };
 
 const reader = new FakeAssetReader();
-setMessageAssetReader(reader);
+setMessageTableReader(reader);
 
 async function loadTable(content: unknown): Promise<void> {
   reader.text = typeof content === 'string' ? content : JSON.stringify(content);

@@ -86,7 +86,7 @@ export class AppLocalizations {
 }
 
 /** Where `loadJson` reads the table from; tests hand in a fake reader. */
-export function setMessageAssetReader(reader: MessageTableReader): void {
+export function setMessageTableReader(reader: MessageTableReader): void {
   messageTableReader = reader;
 }
 

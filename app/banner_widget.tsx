@@ -2,12 +2,11 @@ import { useMemo } from 'react';
 import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AdsManager } from './ads_manager';
-import { requireMessage } from './app_localizations';
 import { closeBanner, DragDeltas, moveBanner } from './banner_close_flow';
 import { useAppLocalizations } from './localization_scope';
+import { showMessageToast } from './message_toast';
 import { adService as defaultAdService, BANNER_SIZE, BannerAdView } from './platform/ads';
 import type { AdService } from './platform/ads/types';
-import { log } from './platform/log';
 import { showToast as platformShowToast } from './platform/toast';
 import type { ShowToast } from './platform/toast/types';
 import { useRefreshHandle } from './refresh_handle';
@@ -56,16 +55,7 @@ function BannerRegion({
   const ad = manager.bannerAd;
   if (!manager.bannerVisible || !manager.bannerLoaded || ad === undefined) return null;
 
-  const showCloseTip = () => {
-    let message: string;
-    try {
-      message = requireMessage(localizations, 'close_banner_tip');
-    } catch (error) {
-      log().error(`Toast not shown: ${String(error)}`);
-      return;
-    }
-    showToast(message);
-  };
+  const showCloseTip = () => showMessageToast(showToast, localizations, 'close_banner_tip');
   const { dx, dy } = manager.bannerOffset;
   return (
     <View testID="banner-box" pointerEvents="box-none" style={[styles.box, { left: dx, top: dy }]}>

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { FakeAssetReader } from '../test/fakes/fake_asset_reader';
-import { setMessageAssetReader } from './app_localizations';
+import { setMessageTableReader } from './app_localizations';
 import type { BrowserPageProps } from './browser_page/browser_page';
 
 const mockPages: BrowserPageProps[] = [];
@@ -43,7 +43,7 @@ describe('MyApp', () => {
   });
 
   it('draws the page in the resolved language, with the five values in order', async () => {
-    setMessageAssetReader(new FakeAssetReader(JSON.stringify(table)));
+    setMessageTableReader(new FakeAssetReader(JSON.stringify(table)));
     await render(app());
     expect(await screen.findByText('加载中')).toBeTruthy();
     expect(mockPages.at(-1)).toEqual({
@@ -56,7 +56,7 @@ describe('MyApp', () => {
   });
 
   it('follows a change of the device language', async () => {
-    setMessageAssetReader(new FakeAssetReader(JSON.stringify(table)));
+    setMessageTableReader(new FakeAssetReader(JSON.stringify(table)));
     const view = await render(app());
     await screen.findByText('加载中');
     mockPreferred = ['en-GB'];
@@ -66,7 +66,7 @@ describe('MyApp', () => {
   });
 
   it('draws nothing that shows a message while the table cannot be loaded', async () => {
-    setMessageAssetReader(new FakeAssetReader('not json'));
+    setMessageTableReader(new FakeAssetReader('not json'));
     await render(app());
     await new Promise(setImmediate);
     expect(screen.queryByTestId('page')).toBeNull();

@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { APPLocalizationDelegate } from '../app/app_localization_delegate';
 import {
-  setMessageAssetReader,
+  setMessageTableReader,
   type AppLocalizations,
   type MessageKey,
 } from '../app/app_localizations';
@@ -42,7 +42,7 @@ export interface MessageOptions {
 export async function renderWithMessages(ui: ReactElement, options: MessageOptions = {}) {
   const { messages = TEST_MESSAGES, preferredLocales = ['en-US'], page } = options;
   const reader = new FakeAssetReader(JSON.stringify(messages));
-  setMessageAssetReader(reader);
+  setMessageTableReader(reader);
 
   const share = (localizations: AppLocalizations | undefined) => {
     if (page) page.localizations = localizations;

@@ -1,7 +1,7 @@
 import { pageConfig } from '../../test/fixtures';
 import { FakePageServices } from '../../test/fakes/fake_page_services';
 import type { AdsManager } from '../ads_manager';
-import { AppLocalizations, setMessageAssetReader } from '../app_localizations';
+import { AppLocalizations, setMessageTableReader } from '../app_localizations';
 import { FakeAssetReader } from '../../test/fakes/fake_asset_reader';
 import { BrowserPageState } from './browser_page_state';
 import { HIDE_GAME_INFO_SCRIPT, HIDE_MOBILE_NAV_SCRIPT } from './clean_up_scripts';
@@ -34,7 +34,7 @@ function setUp() {
 }
 
 beforeAll(async () => {
-  setMessageAssetReader(
+  setMessageTableReader(
     new FakeAssetReader(
       JSON.stringify({
         en: { press_exit: 'exit?', res_not_loaded: 'wait', net_not_connected: 'offline' },

@@ -4,8 +4,9 @@ import type {
   RequestDecisionEvent,
 } from '../../modules/game-web-view/src/GameWebView.types';
 import type { AdsManager, AdsPageHost } from '../ads_manager';
-import { requireMessage, type AppLocalizations, type MessageKey } from '../app_localizations';
+import type { AppLocalizations, MessageKey } from '../app_localizations';
 import type { DominantColor } from '../dominant_color';
+import { showMessageToast } from '../message_toast';
 import { decidePermission } from '../permission_policy';
 import type { AssetModule, AssetReader } from '../platform/assets/types';
 import type { Clock, Timer } from '../platform/clock/types';
@@ -228,15 +229,7 @@ export class BrowserPageState implements AdsPageHost {
     }
   }
 
-  /** A toast whose message cannot be found is not shown. */
   private toast(key: MessageKey): void {
-    let message: string;
-    try {
-      message = requireMessage(this.localizations, key);
-    } catch (error) {
-      log().error(`Toast not shown: ${String(error)}`);
-      return;
-    }
-    this.services.showToast(message);
+    showMessageToast(this.services.showToast, this.localizations, key);
   }
 }
