@@ -87,37 +87,40 @@ function LoadingLine({ state }: { state: BrowserPageState }) {
   // eslint-disable-next-line react-hooks/immutability -- stored at every draw, as above
   state._loadingStateSetter = useRefreshHandle();
   const localizations = useAppLocalizations();
-  if (state.loadTimedOut) {
-    return (
-      <View testID="loading-line" style={styles.row}>
-        <Pressable
-          testID="reload-button"
-          accessibilityRole="button"
-          onPress={() => state.reloadGame()}
-          style={styles.row}
-        >
-          <RefreshIcon />
+  const phase = state.loadTimedOut ? 'timed-out' : state.gameLoaded ? 'loaded' : 'loading';
+  // The region's box stays while the line comes and goes and says whether the page is still
+  // loading, so readiness can be read at any time (the line itself may show only for a moment).
+  return (
+    <View testID="loading-region" aria-busy={phase === 'loading'}>
+      {phase === 'timed-out' ? (
+        <View testID="loading-line" style={styles.row}>
+          <Pressable
+            testID="reload-button"
+            accessibilityRole="button"
+            onPress={() => state.reloadGame()}
+            style={styles.row}
+          >
+            <RefreshIcon />
+            <View style={styles.gap5} />
+            <Text selectable={false} style={styles.lineLabel}>
+              {requireMessage(localizations, 'reload')}
+            </Text>
+          </Pressable>
+        </View>
+      ) : phase === 'loading' ? (
+        <View testID="loading-line" style={styles.row}>
+          <ActivityIndicator
+            testID="loading-progress"
+            size={10}
+            color={WHITE_60}
+            style={styles.progress}
+          />
           <View style={styles.gap5} />
           <Text selectable={false} style={styles.lineLabel}>
-            {requireMessage(localizations, 'reload')}
+            {requireMessage(localizations, 'loading')}
           </Text>
-        </Pressable>
-      </View>
-    );
-  }
-  if (state.gameLoaded) return null;
-  return (
-    <View testID="loading-line" style={styles.row}>
-      <ActivityIndicator
-        testID="loading-progress"
-        size={10}
-        color={WHITE_60}
-        style={styles.progress}
-      />
-      <View style={styles.gap5} />
-      <Text selectable={false} style={styles.lineLabel}>
-        {requireMessage(localizations, 'loading')}
-      </Text>
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -1,5 +1,6 @@
 // Helpers of the browser tests that drive the whole app: opening it with the development ads
 // set up, the game page's frame, and the waits for the states the user sees.
+import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,6 +29,7 @@ export async function openApp(page, { devAds = { loadDelayMs: 0 }, withSdk = tru
   await page.addInitScript((settings) => {
     globalThis.__DEV_ADS__ = settings;
   }, devAds);
+  await page.addInitScript(recordToasts);
   if (!withSdk) await page.context().addCookies([{ ...NO_SDK_COOKIE, url: baseUrl }]);
   await page.goto(baseUrl);
   await page.getByTestId('welcome-overlay').waitFor({ timeout: STATE_TIMEOUT_MS });
@@ -45,17 +47,47 @@ export function gamePageState(page) {
     .evaluate((body) => ({ ...body.dataset }));
 }
 
-/** Waits until the loading line has been shown and has gone again: the game is ready. */
+/**
+ * Waits until the game is ready: the loading region stays on the overlay and stops being busy
+ * then. The loading line itself may come and go before a test looks, so it is not waited for.
+ */
 export async function waitForGameLoaded(page) {
-  const line = page.getByTestId('loading-line');
-  await line.waitFor({ timeout: STATE_TIMEOUT_MS });
-  await line.waitFor({ state: 'detached', timeout: STATE_TIMEOUT_MS });
+  await page
+    .locator('[data-testid="loading-region"][aria-busy="false"]')
+    .waitFor({ state: 'attached', timeout: STATE_TIMEOUT_MS });
+  assert.equal(
+    await page.getByTestId('loading-line').count(),
+    0,
+    'the loading line is still shown',
+  );
 }
 
-/** Waits for the toast with exactly this text. */
+/**
+ * Runs in the page before the app: notes the text of every toast that is drawn, so that a test
+ * can see a toast after it has gone (a toast shows for 2 s, which a busy machine may miss).
+ */
+function recordToasts() {
+  const seen = [];
+  globalThis.__E2E_TOASTS__ = seen;
+  const note = (added) => {
+    const node = added instanceof Text ? added.parentElement : added;
+    if (!(node instanceof Element)) return;
+    const toasts = node.matches('[data-testid="toast"]')
+      ? [node]
+      : node.querySelectorAll('[data-testid="toast"]');
+    for (const toast of toasts) seen.push(toast.textContent);
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      record.addedNodes.forEach(note);
+      if (record.type === 'characterData') note(record.target);
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Waits until a toast with exactly this text has been drawn (it may have gone again). */
 export async function waitForToast(page, text) {
-  await page
-    .getByTestId('toast')
-    .and(page.getByText(text, { exact: true }))
-    .waitFor({ timeout: STATE_TIMEOUT_MS });
+  await page.waitForFunction((expected) => globalThis.__E2E_TOASTS__?.includes(expected), text, {
+    timeout: STATE_TIMEOUT_MS,
+  });
 }
