@@ -9,6 +9,7 @@ module.exports = defineConfig([
     // Build tools, scripts and browser tests run on Node.
     files: [
       'tools/**/*.js',
+      'modules/*/tools/**/*.js',
       'scripts/**/*.{js,mjs}',
       'e2e/**/*.mjs',
       'bench/**/*.mjs',

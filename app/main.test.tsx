@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { FakeAssetReader } from '../test/fakes/fake_asset_reader';
-import { setMessageTableReader } from './app_localizations';
+import { setMessageTableReader } from './localization/app_localizations';
 import type { BrowserPageProps } from './browser_page/browser_page';
 
 const mockPages: BrowserPageProps[] = [];
 jest.mock('./browser_page', () => {
   const { Text } = jest.requireActual('react-native');
-  const { useAppLocalizations } = jest.requireActual('./localization_scope');
+  const { useAppLocalizations } = jest.requireActual('./localization/localization_scope');
   return {
     BrowserPage: (props: BrowserPageProps) => {
       mockPages.push(props);

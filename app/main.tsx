@@ -2,10 +2,10 @@ import { registerRootComponent } from 'expo';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { APPLocalizationDelegate } from './app_localization_delegate';
+import { APPLocalizationDelegate } from './localization/app_localization_delegate';
 import { BrowserPage } from './browser_page';
-import { LocalizationScope } from './localization_scope';
-import { packagedAssets } from './packaged_assets';
+import { LocalizationScope } from './localization/localization_scope';
+import { packagedAssets } from './config/packaged_assets';
 import { AdHost } from './platform/ads/ad_host';
 import { startAdsService } from './platform/ads/startup';
 import { setAppTitle } from './platform/app_title';
@@ -13,8 +13,8 @@ import { usePackagedFont } from './platform/fonts';
 import { usePreferredLocales } from './platform/locales';
 import { systemChrome } from './platform/system_chrome';
 import { ToastHost } from './platform/toast';
-import { gameTitle, gameUrl, TITLE_FONT_FAMILY } from './settings';
-import { startUp } from './startup';
+import { gameTitle, gameUrl, TITLE_FONT_FAMILY } from './config/settings';
+import { startUp } from './shell/startup';
 
 export interface MyAppProps {
   readonly gameTitle: string;

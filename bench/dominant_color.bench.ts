@@ -8,7 +8,7 @@ import {
   dominantColorOfPng,
   extractDominantColor,
   toRgba,
-} from '../app/dominant_color';
+} from '../app/dominant_color/dominant_color';
 import { systemClock } from '../app/platform/clock';
 
 const SIZES = [1024, 2048];

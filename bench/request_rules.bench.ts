@@ -4,8 +4,8 @@
  * walk and no decision to hand back. Run once with the markers active (before the game is
  * ready) and once without (the rest of the session).
  */
-import { evaluateRequest, type RequestRules } from '../app/request_rules';
-import { AD_SETTINGS_PATH, GAME_SDK_SCRIPT, portalProfile } from '../app/settings';
+import { evaluateRequest, type RequestRules } from '../modules/game-web-view/src/request_rules';
+import { AD_SETTINGS_PATH, GAME_SDK_SCRIPT, portalProfile } from '../app/config/settings';
 
 const URL_COUNT = 20_000;
 const WARMUP_ROUNDS = 20;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { demoPortalProfile } from '../app/settings';
+import { demoPortalProfile } from '../app/config/settings';
 
 // The demo server binds its hosts from this layout and the app's demo profile names them; a
 // mismatch would send the game page's requests past the app's request rules unnoticed.

@@ -12,7 +12,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { serveUntilInterrupted } from './serve_demo.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const { writeRequestWorker } = createRequire(import.meta.url)('../tools/request_worker_bundle.js');
+const { writeRequestWorker } = createRequire(import.meta.url)(
+  '../modules/game-web-view/tools/request_worker_bundle.js',
+);
 const PROGRESS_EVERY_MS = 5000;
 
 /**
@@ -31,7 +33,7 @@ export async function buildDemoWebApp({ outputDir = 'dist' } = {}) {
     tty ? process.stdout.write(`\r${text}`) : process.stdout.write(`${text}\n`);
 
   // The export copies public/, where the game page's request worker must be by then.
-  writeRequestWorker();
+  writeRequestWorker(root);
   progress('Building the web app with the demo portal...');
   const ticker = setInterval(
     () => progress(`Building the web app with the demo portal... ${seconds()} s`),

@@ -1,4 +1,4 @@
-import type { BrowserPageConfig } from '../app/browser_page/browser_page_config';
+import type { BrowserPageConfig } from '../app/browser_page/state/browser_page_config';
 
 /** A page configuration with the portal's example game and recognisable ad unit ids. */
 export const pageConfig: BrowserPageConfig = {

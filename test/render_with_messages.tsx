@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { APPLocalizationDelegate } from '../app/app_localization_delegate';
+import { APPLocalizationDelegate } from '../app/localization/app_localization_delegate';
 import {
   setMessageTableReader,
   type AppLocalizations,
   type MessageKey,
-} from '../app/app_localizations';
-import { LocalizationScope, useAppLocalizations } from '../app/localization_scope';
+} from '../app/localization/app_localizations';
+import { LocalizationScope, useAppLocalizations } from '../app/localization/localization_scope';
 import { FakeAssetReader } from './fakes/fake_asset_reader';
 
 export const MESSAGE_KEYS: readonly MessageKey[] = [

@@ -4,10 +4,10 @@ import { act, screen } from '@testing-library/react-native';
 import { FakeAdService } from '../../test/fakes/fake_ad_service';
 import { FakePageServices } from '../../test/fakes/fake_page_services';
 import { renderWithMessages } from '../../test/render_with_messages';
-import { AdsManager } from '../ads_manager';
-import { extractDominantColor } from '../dominant_color';
+import { AdsManager } from '../ads/ads_manager';
+import { extractDominantColor } from '../dominant_color/dominant_color';
 import { BrowserPage } from './browser_page';
-import type { BrowserPageState } from './browser_page_state';
+import type { BrowserPageState } from './state/browser_page_state';
 
 const mockViews = { created: 0, draws: 0 };
 jest.mock('../../modules/game-web-view', () => {

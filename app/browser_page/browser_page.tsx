@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../localization_scope';
+import { useAppLocalizations } from '../localization/localization_scope';
 import { interceptBackButton } from '../platform/back_button';
-import type { BrowserPageConfig } from './browser_page_config';
-import { BrowserPageState, type PageServices } from './browser_page_state';
+import type { BrowserPageConfig } from './state/browser_page_config';
+import { BrowserPageState, type PageServices } from './state/browser_page_state';
 import { buildGame } from './game_layer';
-import { pageServices } from './page_services';
+import { pageServices } from './state/page_services';
 
 export type BrowserPageProps = BrowserPageConfig & { readonly services?: PageServices };
 

@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GameWebView } from '../../modules/game-web-view';
-import { BannerWidget } from '../banner_widget';
-import { WelcomeRegion } from '../welcome_overlay';
-import type { BrowserPageState } from './browser_page_state';
+import { BannerWidget } from './banner_overlay/banner_widget';
+import { WelcomeRegion } from './welcome_overlay/welcome_overlay';
+import type { BrowserPageState } from './state/browser_page_state';
 
 /** The game layer: the web view, the welcome region over it and the banner on top. */
 export function buildGame(state: BrowserPageState): ReactElement {

@@ -1,6 +1,9 @@
-import type { BrowserPageState, PageServices } from '../../app/browser_page/browser_page_state';
+import type {
+  BrowserPageState,
+  PageServices,
+} from '../../app/browser_page/state/browser_page_state';
 import type { ConnectionKind } from '../../app/platform/network/types';
-import { portalProfile } from '../../app/settings';
+import { portalProfile } from '../../app/config/settings';
 import { FakeAssetReader } from './fake_asset_reader';
 import { FakeClock } from './fake_clock';
 

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
-import { RegionBoundary } from '../../region_boundary';
+import { RegionBoundary } from '../kit/region_boundary';
 import { bannerRegistry, type BannerEntry, type BannerRegistry } from './banner_registry';
 import { BANNER_SIZE } from './types';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 import type * as ReactNativeModule from 'react-native';
 
-import type { RequestRules } from '../../../app/request_rules';
+import type { RequestRules } from './request_rules';
 import { GameWebView } from './GameWebView';
 import type { GameWebViewController, PermissionAnswer } from './GameWebView.types';
 import type { NativeGameWebViewMethods } from './GameWebViewNative';

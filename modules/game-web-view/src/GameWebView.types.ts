@@ -1,4 +1,4 @@
-import type { RequestDecision, RequestRules } from '../../../app/request_rules';
+import type { RequestDecision, RequestRules } from './request_rules';
 
 /** What the page can do with a created view. */
 export interface GameWebViewController {

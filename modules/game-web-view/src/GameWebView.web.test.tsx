@@ -8,7 +8,7 @@ import {
   fakeWorkerEnvironment,
   FakeServiceWorkerContainer,
   settle,
-} from '../../../test/fakes/fake_service_worker';
+} from '../test/fake_service_worker';
 import type { GameWebViewController, RequestDecisionEvent } from './GameWebView.types';
 import { GameWebView } from './GameWebView.web';
 import { installRequestWorker } from './web/request_worker';

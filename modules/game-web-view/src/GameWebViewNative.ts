@@ -2,7 +2,7 @@ import { requireNativeView, requireOptionalNativeModule } from 'expo';
 import type { ComponentType, Ref } from 'react';
 import type { NativeSyntheticEvent, ViewProps } from 'react-native';
 
-import type { RequestAnswer, RequestRules } from '../../../app/request_rules';
+import type { RequestAnswer, RequestRules } from './request_rules';
 
 /** Functions of a mounted native view, reached through its ref. */
 export interface NativeGameWebViewMethods {

@@ -4,8 +4,8 @@ import {
   FakeServiceWorkerContainer,
   settle,
   type FakeContainerOptions,
-} from '../../../../test/fakes/fake_service_worker';
-import type { RequestRules } from '../../../../app/request_rules';
+} from '../../test/fake_service_worker';
+import type { RequestRules } from '../request_rules';
 import type { RequestDecisionEvent } from '../GameWebView.types';
 import { CONFIG_WAIT_MS, installRequestWorker } from './request_worker';
 import { startInterception } from './worker_client';

@@ -1,4 +1,4 @@
-import { evaluateRequest, type RequestDecision } from '../../../../app/request_rules';
+import { evaluateRequest, type RequestDecision } from '../request_rules';
 import { answerFor, type AnswerResponse } from './worker_answers';
 import {
   decodeConfigure,

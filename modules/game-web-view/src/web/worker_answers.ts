@@ -1,4 +1,4 @@
-import type { RequestAnswer } from '../../../../app/request_rules';
+import type { RequestAnswer } from '../request_rules';
 
 /** A response the worker builds itself, in place of the network's. */
 export interface AnswerResponse {

@@ -1,4 +1,4 @@
-import type { RequestRules } from '../../../../app/request_rules';
+import type { RequestRules } from '../request_rules';
 import type { RequestDecisionEvent } from '../GameWebView.types';
 import type { InterceptionTarget } from './interception';
 import type { PortLike } from './request_worker';

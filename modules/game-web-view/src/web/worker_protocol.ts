@@ -1,4 +1,4 @@
-import type { RequestAnswer, RequestDecision, RequestRules } from '../../../../app/request_rules';
+import type { RequestAnswer, RequestDecision, RequestRules } from '../request_rules';
 import type { RequestDecisionEvent } from '../GameWebView.types';
 
 /**

@@ -1,0 +1,210 @@
+import { adService as defaultAdService } from '../platform/ads';
+import {
+  BANNER_SIZE,
+  type AdService,
+  type BannerAdHandle,
+  type FullScreenAdHandle,
+  type FullScreenContentCallback,
+  type InterstitialAdHandle,
+  type RewardedAdHandle,
+} from '../platform/ads/types';
+import { log } from '../platform/log';
+import type { RefreshHandle } from '../ui/refresh_handle';
+
+/** What the manager may ask of the page that owns it. */
+export interface AdsPageHost {
+  /** False once the page has been removed from the screen. */
+  readonly mounted: boolean;
+  /** Logical size of the screen the page is drawn on. */
+  screenSize(): { width: number; height: number };
+}
+
+/** A position in logical pixels: `dx` from the page's left edge, `dy` from its top edge. */
+export interface Offset {
+  readonly dx: number;
+  readonly dy: number;
+}
+
+/** Called with true when the user earns the reward, with false at once when no ad was ready. */
+export type RewardCallback = (rewarded: boolean) => void;
+
+/**
+ * The game page's three ads: one banner, requested once, and an interstitial and a rewarded
+ * ad, each requested again after every use or failure. The banner fields are read and written
+ * by the banner overlay.
+ */
+export class AdsManager {
+  readonly bannerAdUnitId: string;
+  readonly interstitialAdUnitId: string;
+  readonly rewardedAdUnitId: string;
+  readonly pageState: AdsPageHost;
+  bannerStateSetter: RefreshHandle | undefined;
+  bannerAd: BannerAdHandle | undefined;
+  interstitialAd: InterstitialAdHandle | undefined;
+  rewardedAd: RewardedAdHandle | undefined;
+  bannerOffset: Offset;
+  bannerVisible: boolean;
+  bannerLoaded: boolean;
+
+  private readonly adService: AdService;
+
+  constructor(
+    pageState: AdsPageHost,
+    bannerAdUnitId: string,
+    interstitialAdUnitId: string,
+    rewardedAdUnitId: string,
+    adService: AdService = defaultAdService,
+  ) {
+    this.bannerAdUnitId = bannerAdUnitId;
+    this.interstitialAdUnitId = interstitialAdUnitId;
+    this.rewardedAdUnitId = rewardedAdUnitId;
+    this.pageState = pageState;
+    // Every field is set here, in declaration order, so that the order does not depend on
+    // how the compiler emits class fields.
+    this.bannerStateSetter = undefined;
+    this.bannerAd = undefined;
+    this.interstitialAd = undefined;
+    this.rewardedAd = undefined;
+    this.bannerOffset = { dx: 0, dy: 0 };
+    this.bannerVisible = true;
+    this.bannerLoaded = false;
+    this.adService = adService;
+  }
+
+  /** Requests the three ads in turn, then places the banner at the bottom centre. */
+  async initAds(): Promise<void> {
+    await this._createBannerAd();
+    await this._createInterstitialAd();
+    await this._createRewardedAd();
+    if (!this.pageState.mounted) return;
+    const { width, height } = this.pageState.screenSize();
+    // No banner means the user closed it while the requests went out; leave it where it was.
+    if (this.bannerAd === undefined) return;
+    // No redraw: the overlay picks the place up the next time it draws.
+    this.bannerOffset = {
+      dx: (width - BANNER_SIZE.width) / 2,
+      dy: height - BANNER_SIZE.height,
+    };
+  }
+
+  private async _createBannerAd(): Promise<void> {
+    const banner = this.adService.createBannerAd(this.bannerAdUnitId, {
+      onAdLoaded: () => {
+        this.bannerLoaded = true;
+        this.bannerStateSetter?.(() => {});
+      },
+      onAdFailedToLoad: (ad, error) => {
+        // A failed banner is never requested again for this page.
+        this.adService.release(ad);
+        this.bannerLoaded = false;
+        this.bannerStateSetter?.(() => {});
+        log().error(`Ad failed to load: ${this.adService.describeError(error)}`);
+      },
+    });
+    this.bannerAd = banner;
+    await this.adService.loadBannerAd(banner);
+  }
+
+  private async _createInterstitialAd(): Promise<void> {
+    await this.adService.loadInterstitialAd(this.interstitialAdUnitId, {
+      onAdLoaded: (ad) => {
+        this.interstitialAd = ad;
+      },
+      onAdFailedToLoad: (error) => {
+        log().error(`InterstitialAd failed to load: ${this.adService.describeError(error)}`);
+        this.interstitialAd = undefined;
+      },
+    });
+  }
+
+  private async _createRewardedAd(): Promise<void> {
+    await this.adService.loadRewardedAd(this.rewardedAdUnitId, {
+      onAdLoaded: (ad) => {
+        log().info(`${this.adService.describeAd(ad)} loaded.`);
+        this.rewardedAd = ad;
+      },
+      onAdFailedToLoad: (error) => {
+        log().error(`RewardedAd failed to load: ${this.adService.describeError(error)}`);
+        this.rewardedAd = undefined;
+      },
+    });
+  }
+
+  /** Shows the loaded interstitial, or starts loading one when none is ready. */
+  showInterstitialAd(): void {
+    const ad = this.interstitialAd;
+    if (ad === undefined) {
+      void this._createInterstitialAd();
+      log().warning('Warning: attempt to show interstitial before loaded.');
+      return;
+    }
+    this.adService.setFullScreenContentCallback(
+      ad,
+      this._fullScreenCallback(() => void this._createInterstitialAd()),
+    );
+    this.adService.showInterstitialAd(ad);
+    this.interstitialAd = undefined;
+  }
+
+  /**
+   * Shows the loaded rewarded ad; `callback` gets true when its reward is earned. With none
+   * ready it starts a load and calls `callback` with false before returning, so the caller
+   * can fall back to an interstitial. A dismissed or failed ad never calls `callback`.
+   */
+  showRewardedAd(callback: RewardCallback): void {
+    const ad = this.rewardedAd;
+    if (ad === undefined) {
+      void this._createRewardedAd();
+      log().info('Warning: attempt to show rewarded before loaded.');
+      callback(false);
+      return;
+    }
+    this.adService.setFullScreenContentCallback(
+      ad,
+      this._fullScreenCallback(() => void this._createRewardedAd()),
+    );
+    this.adService.setImmersiveMode(ad, true);
+    this.adService.showRewardedAd(ad, (shown, reward) => {
+      log().info(
+        `${this.adService.describeAd(shown)} with reward ${this.adService.rewardTypeName}` +
+          `(${reward.amount}, ${reward.type})`,
+      );
+      callback(true);
+    });
+    this.rewardedAd = undefined;
+  }
+
+  /** Releases the page's ads; loads still under way are left to complete. */
+  disposeAds(): void {
+    if (this.bannerAd !== undefined) this.adService.release(this.bannerAd);
+    this.bannerAd = undefined;
+    this.bannerLoaded = false;
+    // The full-screen slots keep referring to their released ads.
+    if (this.interstitialAd !== undefined) this.adService.release(this.interstitialAd);
+    if (this.rewardedAd !== undefined) this.adService.release(this.rewardedAd);
+  }
+
+  /** Callbacks of a shown ad: it is released when it goes away, and `reload` starts the next. */
+  private _fullScreenCallback<Ad extends FullScreenAdHandle>(
+    reload: () => void,
+  ): FullScreenContentCallback<Ad> {
+    return {
+      onAdShowedFullScreenContent: () => {
+        log().info('ad onAdShowedFullScreenContent.');
+      },
+      onAdDismissedFullScreenContent: (ad) => {
+        log().info(`${this.adService.describeAd(ad)} onAdDismissedFullScreenContent.`);
+        this.adService.release(ad);
+        reload();
+      },
+      onAdFailedToShowFullScreenContent: (ad, error) => {
+        log().error(
+          `${this.adService.describeAd(ad)} onAdFailedToShowFullScreenContent: ` +
+            this.adService.describeError(error),
+        );
+        this.adService.release(ad);
+        reload();
+      },
+    };
+  }
+}

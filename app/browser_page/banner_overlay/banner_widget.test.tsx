@@ -1,0 +1,194 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { FakeAdService } from '../../../test/fakes/fake_ad_service';
+import { renderWithMessages, TEST_MESSAGES } from '../../../test/render_with_messages';
+import { AdsManager } from '../../ads/ads_manager';
+import { BannerWidget } from './banner_widget';
+
+// The native banner view hands its children to a separate layer; the web one draws them in
+// place, which is what a test can reach.
+jest.mock('../../platform/ads/banner_ad_view', () => ({
+  BannerAdView: jest.requireActual('../../platform/ads/dev_ad_views').DevBannerAdView,
+}));
+
+const page = { mounted: true, screenSize: () => ({ width: 800, height: 360 }) };
+
+/** A manager whose three requests went out and whose banner was placed at (240, 310). */
+async function setUp(messages: unknown = TEST_MESSAGES) {
+  const service = new FakeAdService();
+  const manager = new AdsManager(
+    page,
+    'banner-unit',
+    'interstitial-unit',
+    'rewarded-unit',
+    service,
+  );
+  await manager.initAds();
+  const toasts: string[] = [];
+  await renderWithMessages(
+    <BannerWidget manager={manager} adService={service} showToast={(m) => toasts.push(m)} />,
+    { messages },
+  );
+  const [banner] = service.banners;
+  return { service, manager, toasts, banner };
+}
+
+async function loadBanner(banner: { load(): void }) {
+  await act(async () => banner.load());
+}
+
+function boxPosition() {
+  const { left, top } = StyleSheet.flatten(screen.getByTestId('banner-box').props.style);
+  return [left, top];
+}
+
+/** One finger at page position (x, y) at time `at`, as the responder system records it. */
+function touch(x: number, y: number, at: number, from = { x, y, at }) {
+  const record = {
+    touchActive: true,
+    startPageX: from.x,
+    startPageY: from.y,
+    startTimeStamp: from.at,
+    currentPageX: x,
+    currentPageY: y,
+    currentTimeStamp: at,
+    previousPageX: from.x,
+    previousPageY: from.y,
+    previousTimeStamp: from.at,
+  };
+  return {
+    nativeEvent: { touches: [{ pageX: x, pageY: y }], changedTouches: [], pageX: x, pageY: y },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: at,
+      touchBank: [record],
+    },
+  };
+}
+
+describe('banner overlay', () => {
+  it.each<[string, (banner: { load(): void; fail(): void }) => void]>([
+    ['before the banner has loaded', () => {}],
+    ['after its load failed', (banner) => banner.fail()],
+  ])('draws nothing and takes no touches %s', async (_name, outcome) => {
+    const { banner, manager } = await setUp();
+    await act(async () => outcome(banner));
+    expect(screen.toJSON()).toBeNull();
+    // It still redraws when the outcome arrives.
+    expect(manager.bannerStateSetter).toBeDefined();
+  });
+
+  it('draws the loaded banner at its offset', async () => {
+    const { banner } = await setUp();
+    await loadBanner(banner);
+    expect(screen.getByTestId('dev-banner')).toBeTruthy();
+    expect(boxPosition()).toEqual([240, 310]);
+  });
+
+  it('moves by each update of a drag, without clamping', async () => {
+    const { banner, manager } = await setUp();
+    await loadBanner(banner);
+    const target = screen.getByTestId('dev-banner');
+    const start = { x: 400, y: 330, at: 1 };
+    await fireEvent(target, 'responderGrant', touch(400, 330, 1));
+    await fireEvent(target, 'responderMove', touch(-200, 330, 2, start));
+    await fireEvent(target, 'responderMove', touch(-600, 330, 3, { x: -200, y: 330, at: 2 }));
+    expect(manager.bannerOffset).toEqual({ dx: -760, dy: 310 });
+    expect(boxPosition()).toEqual([-760, 310]);
+  });
+});
+
+describe('banner close button', () => {
+  async function loadedBanner(options: { rewardedReady: boolean; interstitialReady: boolean }) {
+    const context = await setUp();
+    const { service, banner } = context;
+    if (options.interstitialReady) service.interstitialLoads[0].succeed();
+    const rewarded = options.rewardedReady ? service.rewardedLoads[0].succeed() : undefined;
+    await loadBanner(banner);
+    service.calls.length = 0;
+    return { ...context, rewarded };
+  }
+
+  const tapClose = () => fireEvent.press(screen.getByTestId('banner-close'));
+
+  it('with no rewarded ad ready: tip, banner gone at once, then the interstitial', async () => {
+    const { service, toasts, banner } = await loadedBanner({
+      rewardedReady: false,
+      interstitialReady: true,
+    });
+    await tapClose();
+    expect(toasts).toEqual(['en:close_banner_tip']);
+    expect(screen.queryByTestId('banner-box')).toBeNull();
+    expect(banner.released).toBe(true);
+    // The rewarded load starts first, inside the show call that found none ready.
+    expect(service.calls).toEqual([
+      'load rewarded rewarded-unit',
+      'release Banner#1',
+      'callbacks Interstitial#2',
+      'show Interstitial#2',
+    ]);
+  });
+
+  it('with a rewarded ad earned: banner gone and no interstitial', async () => {
+    const { service, rewarded, banner } = await loadedBanner({
+      rewardedReady: true,
+      interstitialReady: true,
+    });
+    await tapClose();
+    expect(screen.getByTestId('banner-box')).toBeTruthy();
+    await act(async () => rewarded?.earnReward());
+    expect(screen.queryByTestId('banner-box')).toBeNull();
+    expect(banner.released).toBe(true);
+    expect(service.calls.filter((call) => call.startsWith('show'))).toEqual(['show Rewarded#3']);
+  });
+
+  it('with a rewarded ad dismissed unearned: the banner stays, the tip was shown', async () => {
+    const { toasts, rewarded, banner } = await loadedBanner({
+      rewardedReady: true,
+      interstitialReady: false,
+    });
+    await tapClose();
+    await act(async () => rewarded?.dismiss());
+    expect(toasts).toEqual(['en:close_banner_tip']);
+    expect(boxPosition()).toEqual([240, 310]);
+    expect(banner.released).toBe(false);
+  });
+
+  it('hides on a second quick tap, and the later reward only resets the flags', async () => {
+    const { service, manager, toasts, rewarded } = await loadedBanner({
+      rewardedReady: true,
+      interstitialReady: true,
+    });
+    await tapClose();
+    await tapClose();
+    expect(toasts).toHaveLength(2);
+    expect(screen.queryByTestId('banner-box')).toBeNull();
+    expect(service.calls.filter((call) => call.startsWith('show'))).toEqual([
+      'show Rewarded#3',
+      'show Interstitial#2',
+    ]);
+
+    await act(async () => rewarded?.earnReward());
+    expect(service.calls.filter((call) => call.startsWith('release'))).toEqual([
+      'release Banner#1',
+    ]);
+    expect([manager.bannerVisible, manager.bannerLoaded, manager.bannerAd]).toEqual([
+      false,
+      false,
+      undefined,
+    ]);
+  });
+
+  it('closes all the same when the tip has no message', async () => {
+    const { service, toasts, banner } = await setUp({
+      en: { ...TEST_MESSAGES.en, close_banner_tip: undefined },
+    });
+    await loadBanner(banner);
+    await tapClose();
+    expect(toasts).toEqual([]);
+    expect(screen.queryByTestId('banner-box')).toBeNull();
+    expect(service.calls).toContain('load interstitial interstitial-unit');
+  });
+});

@@ -1,0 +1,275 @@
+import { pageConfig } from '../../../test/fixtures';
+import { FakePageServices } from '../../../test/fakes/fake_page_services';
+import type { AdsManager } from '../../ads/ads_manager';
+import { AppLocalizations, setMessageTableReader } from '../../localization/app_localizations';
+import { FakeAssetReader } from '../../../test/fakes/fake_asset_reader';
+import { BrowserPageState } from './browser_page_state';
+import { HIDE_GAME_INFO_SCRIPT, HIDE_MOBILE_NAV_SCRIPT } from './clean_up_scripts';
+
+function fakeAdsManager() {
+  return {
+    initAds: jest.fn(async () => {}),
+    disposeAds: jest.fn(),
+    showInterstitialAd: jest.fn(),
+    showRewardedAd: jest.fn<void, [(rewarded: boolean) => void]>(),
+  };
+}
+
+function setUp() {
+  const services = new FakePageServices();
+  const ads = fakeAdsManager();
+  services.adsManagerFactory = () => ads as unknown as AdsManager;
+  const state = new BrowserPageState(pageConfig, services);
+  state.localizations = new AppLocalizations('en');
+  const redraws: string[] = [];
+  state._loadingStateSetter = (mutation) => {
+    mutation();
+    redraws.push('loading');
+  };
+  state._welcomeStateSetter = (mutation) => {
+    mutation();
+    redraws.push('welcome');
+  };
+  return { services, ads, state, redraws };
+}
+
+beforeAll(async () => {
+  setMessageTableReader(
+    new FakeAssetReader(
+      JSON.stringify({
+        en: { press_exit: 'exit?', res_not_loaded: 'wait', net_not_connected: 'offline' },
+      }),
+    ),
+  );
+  await new AppLocalizations('en').loadJson();
+});
+
+describe('BrowserPageState', () => {
+  it('starts with the block list built from the portal settings', () => {
+    const { state } = setUp();
+    expect(state.blockedUrlPatterns).toEqual([
+      'api.portal.example/ads/settings',
+      'ads.network-one.example',
+      'ads.network-two.example',
+    ]);
+    expect([state.gameLoaded, state.gameStarted, state.loadTimedOut]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(state.webViewKey).not.toBe(setUp().state.webViewKey);
+  });
+
+  it('creates the ad manager on insertion and starts its ads without waiting', () => {
+    const { state, ads } = setUp();
+    state.insert();
+    expect(state.adsManager).toBe(ads);
+    expect(ads.initAds).toHaveBeenCalledTimes(1);
+  });
+
+  describe('back action', () => {
+    it.each<[string, number[], string[], number]>([
+      ['a first press', [0], ['exit?'], 0],
+      ['a second press exactly 2 s later', [0, 2_000_000], ['exit?'], 1],
+      ['a second press 2 s and 1 µs later', [0, 2_000_001], ['exit?', 'exit?'], 0],
+      ['a new window from the late press', [0, 2_000_001, 2_000_000], ['exit?', 'exit?'], 1],
+      ['a stored time in the future', [0, -5_000_000], ['exit?'], 1],
+    ])('%s', async (_name, steps, toasts, closes) => {
+      const { state, services } = setUp();
+      for (const step of steps) {
+        services.clock.advanceMicros(step);
+        await expect(state.back()).resolves.toBe(false);
+      }
+      expect(services.toasts).toEqual(toasts);
+      expect(services.closeRequests).toBe(closes);
+    });
+
+    it('shows no toast when the message is missing, and still answers false', async () => {
+      const { state, services } = setUp();
+      state.localizations = new AppLocalizations('zh');
+      await expect(state.back()).resolves.toBe(false);
+      expect(services.toasts).toEqual([]);
+    });
+  });
+
+  describe('load timeout', () => {
+    it('offers the reload when 180 s pass before the game is ready', () => {
+      const { state, services, redraws } = setUp();
+      state.insert();
+      services.clock.advanceMs(179_999);
+      expect(state.loadTimedOut).toBe(false);
+      services.clock.advanceMs(1);
+      expect(state.loadTimedOut).toBe(true);
+      expect(redraws).toEqual(['loading']);
+    });
+
+    it('changes nothing when the game got ready first', () => {
+      const { state, services, redraws } = setUp();
+      state.insert();
+      state.onRequestDecision({ url: 'https://x/poki-sdk.js', ready: true, answer: 'none' });
+      services.clock.advanceMs(180_000);
+      expect(state.loadTimedOut).toBe(false);
+      expect(redraws).toEqual(['loading']);
+    });
+
+    it('never fires after removal, and removal releases the ads', () => {
+      const { state, services, ads } = setUp();
+      state.insert();
+      state.remove();
+      services.clock.advanceMs(180_000);
+      expect(state.loadTimedOut).toBe(false);
+      expect(ads.disposeAds).toHaveBeenCalledTimes(1);
+      expect(services.clock.pendingTimers).toBe(0);
+    });
+
+    it('starts a fresh timer on reload', () => {
+      const { state, services } = setUp();
+      const reload = jest.fn();
+      state.onViewCreated({ reload, evaluateJavascript: jest.fn() });
+      state.insert();
+      services.clock.advanceMs(180_000);
+      services.clock.advanceMs(100_000);
+      state.reloadGame();
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(state.loadTimedOut).toBe(false);
+      services.clock.advanceMs(179_999);
+      expect(state.loadTimedOut).toBe(false);
+      services.clock.advanceMs(1);
+      expect(state.loadTimedOut).toBe(true);
+    });
+  });
+
+  describe('initData', () => {
+    it('reads the video and the cover colour', async () => {
+      const { state } = setUp();
+      await state.initData();
+      expect(Array.from(state.adVideoBytes)).toEqual([1, 2, 3]);
+      expect(state.coverColor).toBe('#1f8a9c');
+    });
+
+    it('skips the colour when the video is unreadable', async () => {
+      const { state, services } = setUp();
+      services.assets.bytes = new Error('no video');
+      const extract = jest.spyOn(services, 'extractCoverColor');
+      await expect(state.initData()).rejects.toThrow('no video');
+      expect(extract).not.toHaveBeenCalled();
+      expect([state.adVideoBytes.length, state.coverColor]).toEqual([0, undefined]);
+    });
+
+    it('leaves the colour empty when extraction fails', async () => {
+      const { state, services } = setUp();
+      services.coverColor = new Error('no colour left');
+      await expect(state.initData()).rejects.toThrow();
+      expect(state.coverColor).toBeUndefined();
+      expect(state.adVideoBytes.length).toBe(3);
+    });
+
+    it('fills only what is still empty when run again', async () => {
+      const { state, services } = setUp();
+      await state.initData();
+      const read = jest.spyOn(services.assets, 'readBytes');
+      const extract = jest.spyOn(services, 'extractCoverColor');
+      await state.initData();
+      expect(read).not.toHaveBeenCalled();
+      expect(extract).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('web view handlers', () => {
+    it('hides the portal panels only once a controller exists', () => {
+      const { state } = setUp();
+      expect(() => state.hideView()).not.toThrow();
+      const evaluateJavascript = jest.fn(() => {
+        throw new Error('page error');
+      });
+      state.onViewCreated({ evaluateJavascript, reload: jest.fn() });
+      state.onPageFinished('https://portal.example/en/g/quorvane');
+      expect(evaluateJavascript.mock.calls).toEqual([
+        [HIDE_MOBILE_NAV_SCRIPT],
+        [HIDE_GAME_INFO_SCRIPT],
+      ]);
+    });
+
+    it('marks the game ready once, hiding the panels first', () => {
+      const { state, redraws } = setUp();
+      const evaluateJavascript = jest.fn();
+      state.onViewCreated({ evaluateJavascript, reload: jest.fn() });
+      state.insert();
+      state.onRequestDecision({ url: 'https://x/poki-sdk.js', ready: true, answer: 'none' });
+      state.onRequestDecision({ url: 'https://x/poki-sdk.js', ready: true, answer: 'none' });
+      expect(state.gameLoaded).toBe(true);
+      expect(evaluateJavascript).toHaveBeenCalledTimes(2);
+      expect(redraws).toEqual(['loading']);
+    });
+
+    it.each([
+      [true, 0],
+      [false, 1],
+    ])(
+      'shows a rewarded ad for a video answer; reward %s asks for %i interstitials',
+      (rewarded, n) => {
+        const { state, ads } = setUp();
+        state.insert();
+        state.onRequestDecision({
+          url: 'https://portal.example/a.mp4',
+          ready: false,
+          answer: 'video',
+        });
+        state.onRequestDecision({ url: 'https://portal.example/b', ready: false, answer: 'none' });
+        expect(ads.showRewardedAd).toHaveBeenCalledTimes(1);
+        ads.showRewardedAd.mock.calls[0]![0](rewarded);
+        expect(ads.showInterstitialAd).toHaveBeenCalledTimes(n);
+      },
+    );
+
+    it('grants permissions to the portal and its subdomains only', () => {
+      const { state } = setUp();
+      expect(state.onPermissionRequest('https://m.portal.example', ['camera'])).toEqual({
+        resources: ['camera'],
+        action: 'grant',
+      });
+      expect(state.onPermissionRequest('https://evilportal.example', ['camera']).action).toBe(
+        'deny',
+      );
+    });
+  });
+
+  describe('start action', () => {
+    it.each<
+      [string, 'mobile' | 'wifi' | 'ethernet' | 'bluetooth' | 'none', boolean, string[], boolean]
+    >([
+      ['Wi-Fi before readiness', 'wifi', false, ['wait'], false],
+      ['mobile data before readiness', 'mobile', false, ['wait'], false],
+      ['Wi-Fi when ready', 'wifi', true, [], true],
+      ['mobile data when ready', 'mobile', true, [], true],
+      ['ethernet when ready', 'ethernet', true, ['offline'], false],
+      ['bluetooth', 'bluetooth', false, ['offline'], false],
+      ['no connection', 'none', true, ['offline'], false],
+    ])('%s', async (_name, kind, loaded, toasts, started) => {
+      const { state, services, ads, redraws } = setUp();
+      const evaluateJavascript = jest.fn();
+      state.onViewCreated({ evaluateJavascript, reload: jest.fn() });
+      state.insert();
+      state.gameLoaded = loaded;
+      services.connection = kind;
+      await state.startGame();
+      expect(services.toasts).toEqual(toasts);
+      expect(state.gameStarted).toBe(started);
+      expect(ads.showInterstitialAd).toHaveBeenCalledTimes(started ? 1 : 0);
+      expect(evaluateJavascript).toHaveBeenCalledTimes(started ? 2 : 0);
+      expect(redraws).toEqual(started ? ['welcome'] : []);
+    });
+
+    it('shows no toast once the page is gone, and ignores a failed query', async () => {
+      const { state, services } = setUp();
+      state.insert();
+      services.connection = 'none';
+      const pending = state.startGame();
+      state.remove();
+      await pending;
+      services.connection = new Error('query failed');
+      await state.startGame();
+      expect(services.toasts).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,235 @@
+import type {
+  GameWebViewController,
+  PermissionAnswer,
+  RequestDecisionEvent,
+} from '../../../modules/game-web-view/src/GameWebView.types';
+import type { AdsManager, AdsPageHost } from '../../ads/ads_manager';
+import type { AppLocalizations, MessageKey } from '../../localization/app_localizations';
+import type { DominantColor } from '../../dominant_color/dominant_color';
+import { showMessageToast } from '../../localization/message_toast';
+import { decidePermission } from './permission_policy';
+import type { AssetModule, AssetReader } from '../../platform/assets/types';
+import type { Clock, Timer } from '../../platform/clock/types';
+import { log } from '../../platform/log';
+import type { QueryConnectionKind } from '../../platform/network/types';
+import type { ShowToast } from '../../platform/toast/types';
+import type { RefreshHandle } from '../../ui/refresh_handle';
+import type { RequestRules } from '../../../modules/game-web-view/src/request_rules';
+import { AD_SETTINGS_PATH, GAME_SDK_SCRIPT, type PortalProfile } from '../../config/settings';
+import type { BrowserPageConfig } from './browser_page_config';
+import { HIDE_GAME_INFO_SCRIPT, HIDE_MOBILE_NAV_SCRIPT } from './clean_up_scripts';
+
+/** Two back presses at most this far apart close the app. */
+const BACK_PRESS_WINDOW_MICROS = 2_000_000;
+
+/** How long the game page may load before the loading line offers a reload. */
+const LOAD_TIMEOUT_MS = 180_000;
+
+/** Everything the page reaches outside itself; tests hand in fakes. */
+export interface PageServices {
+  readonly clock: Clock;
+  readonly assets: AssetReader;
+  readonly packaged: { readonly video: AssetModule; readonly cover: AssetModule };
+  extractCoverColor(loadPicture: () => Promise<Uint8Array>): Promise<DominantColor>;
+  readonly showToast: ShowToast;
+  closeApp(): Promise<void>;
+  readonly queryConnectionKind: QueryConnectionKind;
+  screenSize(): { width: number; height: number };
+  createAdsManager(page: BrowserPageState, config: BrowserPageConfig): AdsManager;
+  readonly portal: PortalProfile;
+}
+
+let nextWebViewKey = 1;
+
+/** The game page's state: lives as long as the page and runs without rendering. */
+export class BrowserPageState implements AdsPageHost {
+  readonly webViewKey = `game-web-view-${nextWebViewKey++}`;
+  readonly loadTimeout = LOAD_TIMEOUT_MS;
+  readonly blockedUrlPatterns: readonly string[];
+  webViewController: GameWebViewController | undefined = undefined;
+  adsManager!: AdsManager;
+  adVideoBytes: Uint8Array = new Uint8Array(0);
+  lastBackPressTime: number | undefined = undefined;
+  coverColor: DominantColor | undefined = undefined;
+  _welcomeStateSetter: RefreshHandle | undefined = undefined;
+  _loadingStateSetter: RefreshHandle | undefined = undefined;
+  loadingTimer: Timer | undefined = undefined;
+  gameStarted = false;
+  gameLoaded = false;
+  loadTimedOut = false;
+
+  /** The messages of the page's current language, kept up to date by the view. */
+  localizations: AppLocalizations | undefined = undefined;
+  private _mounted = false;
+
+  constructor(
+    readonly config: BrowserPageConfig,
+    private readonly services: PageServices,
+  ) {
+    const { portal } = services;
+    this.blockedUrlPatterns = [
+      portal.apiHost + AD_SETTINGS_PATH,
+      portal.adNetworkDomains[0],
+      portal.adNetworkDomains[1],
+    ];
+  }
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  screenSize(): { width: number; height: number } {
+    return this.services.screenSize();
+  }
+
+  /** The rules the web view decides sub-resource requests by. */
+  get requestRules(): RequestRules {
+    return {
+      readinessMarkers: [GAME_SDK_SCRIPT, this.services.portal.geolocationHost],
+      blockedUrlPatterns: this.blockedUrlPatterns,
+      videoDomain: this.services.portal.domain,
+    };
+  }
+
+  /** The page is placed on screen: ads start loading and the load timeout runs. */
+  insert(): void {
+    this._mounted = true;
+    this.adsManager = this.services.createAdsManager(this, this.config);
+    this.loadingTimer = this.startLoadTimeout();
+    void this.adsManager.initAds();
+  }
+
+  /** The page leaves the screen for good. */
+  remove(): void {
+    this._mounted = false;
+    this.adsManager.disposeAds();
+    this.loadingTimer?.cancel();
+  }
+
+  /** Reads the packaged video and the cover colour, each only while still missing. */
+  async initData(): Promise<void> {
+    if (this.adVideoBytes.length === 0) {
+      this.adVideoBytes = await this.services.assets.readBytes(this.services.packaged.video);
+    }
+    if (this.coverColor === undefined) {
+      const { assets, packaged } = this.services;
+      this.coverColor = await this.services.extractCoverColor(() =>
+        assets.readBytes(packaged.cover),
+      );
+    }
+  }
+
+  /** The system back action; the page itself is never closed by it. */
+  async back(): Promise<boolean> {
+    const now = this.services.clock.nowMicros();
+    const previous = this.lastBackPressTime;
+    this.lastBackPressTime = now;
+    // A stored time in the future (clock set back) counts as within the window.
+    if (previous !== undefined && now - previous <= BACK_PRESS_WINDOW_MICROS) {
+      await this.services.closeApp();
+    } else {
+      this.toast('press_exit');
+    }
+    return false;
+  }
+
+  /** Takes the portal's navigation bar and game panel out of its page. */
+  hideView(): void {
+    this.runInPage(HIDE_MOBILE_NAV_SCRIPT);
+    this.runInPage(HIDE_GAME_INFO_SCRIPT);
+  }
+
+  /** The start control: needs mobile data or Wi-Fi and a ready game. */
+  async startGame(): Promise<void> {
+    let kind;
+    try {
+      kind = await this.services.queryConnectionKind();
+    } catch {
+      return;
+    }
+    if (kind === 'mobile' || kind === 'wifi') {
+      if (this.gameLoaded) {
+        this._welcomeStateSetter?.(() => {
+          this.hideView();
+          this.gameStarted = true;
+          this.adsManager.showInterstitialAd();
+        });
+      } else if (this._mounted) {
+        this.toast('res_not_loaded');
+      }
+    } else if (this._mounted) {
+      this.toast('net_not_connected');
+    }
+  }
+
+  /** The reload line: reloads the game page and gives it a fresh load timeout. */
+  reloadGame(): void {
+    this.webViewController?.reload();
+    this._loadingStateSetter?.(() => {
+      this.loadTimedOut = false;
+      this.loadingTimer = this.startLoadTimeout();
+    });
+  }
+
+  // Handlers given to the game web view.
+
+  readonly onViewCreated = (controller: GameWebViewController): void => {
+    this.webViewController = controller;
+  };
+
+  readonly onPageStarted = (url: string | undefined): void => {
+    log().debug(`Page started loading: ${url ?? ''}`);
+  };
+
+  readonly onPageFinished = (_url: string | undefined): void => {
+    this.hideView();
+  };
+
+  readonly onNavigation = (url: string): void => {
+    log().debug(`Navigation: ${url}`);
+  };
+
+  readonly onPermissionRequest = (origin: string, resources: readonly string[]): PermissionAnswer =>
+    decidePermission(origin, resources, this.services.portal.domain);
+
+  /** Effects of a request the view has already answered by the page's rules. */
+  readonly onRequestDecision = (event: RequestDecisionEvent): void => {
+    log().debug(event.url);
+    if (event.ready && !this.gameLoaded) {
+      this.hideView();
+      this._loadingStateSetter?.(() => {
+        this.gameLoaded = true;
+      });
+    }
+    if (event.answer === 'video') this.adsManager.showRewardedAd(this.onVideoReward);
+  };
+
+  /** A portal video got our video instead; without a rewarded ad, show an interstitial. */
+  readonly onVideoReward = (rewarded: boolean): void => {
+    if (!rewarded) this.adsManager.showInterstitialAd();
+  };
+
+  private startLoadTimeout(): Timer {
+    return this.services.clock.startTimer(this.loadTimeout, () => {
+      if (!this.gameLoaded) {
+        this._loadingStateSetter?.(() => {
+          this.loadTimedOut = true;
+        });
+      }
+    });
+  }
+
+  private runInPage(script: string): void {
+    const controller = this.webViewController;
+    if (!controller) return;
+    try {
+      controller.evaluateJavascript(script);
+    } catch {
+      // The page's scripts are not ours to report on.
+    }
+  }
+
+  private toast(key: MessageKey): void {
+    showMessageToast(this.services.showToast, this.localizations, key);
+  }
+}

@@ -1,0 +1,35 @@
+import { Dimensions } from 'react-native';
+
+import { AdsManager } from '../../ads/ads_manager';
+import { extractDominantColor } from '../../dominant_color/dominant_color';
+import { packagedAssets } from '../../config/packaged_assets';
+import { closeApp } from '../../platform/app_exit';
+import { assetReader } from '../../platform/assets';
+import { systemClock } from '../../platform/clock';
+import { queryConnectionKind } from '../../platform/network';
+import { showToast } from '../../platform/toast';
+import { portalProfile } from '../../config/settings';
+import type { PageServices } from './browser_page_state';
+
+/** The real platform behind the game page. */
+export const pageServices: PageServices = {
+  clock: systemClock,
+  assets: assetReader,
+  packaged: { video: packagedAssets.video, cover: packagedAssets.cover },
+  extractCoverColor: (loadPicture) => extractDominantColor(loadPicture, systemClock),
+  showToast,
+  closeApp,
+  queryConnectionKind,
+  screenSize: () => {
+    const { width, height } = Dimensions.get('window');
+    return { width, height };
+  },
+  createAdsManager: (page, config) =>
+    new AdsManager(
+      page,
+      config.bannerAdUnitId,
+      config.interstitialAdUnitId,
+      config.rewardedAdUnitId,
+    ),
+  portal: portalProfile,
+};

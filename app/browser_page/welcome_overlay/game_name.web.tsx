@@ -1,0 +1,64 @@
+import { useMemo, type ReactElement } from 'react';
+
+import { TITLE_FONT_FAMILY } from '../../config/settings';
+import { TITLE_GRADIENT_COLORS, titleCycle, type TitleCycle } from './title_cycle';
+
+// The quadratic curves of title_cycle as CSS timing functions (exact degree elevations).
+const EASE_IN_CSS = 'cubic-bezier(0.3333, 0, 0.6667, 0.3333)';
+const EASE_OUT_CSS = 'cubic-bezier(0.3333, 0.6667, 0.6667, 1)';
+const LAST_COLOR = TITLE_GRADIENT_COLORS[TITLE_GRADIENT_COLORS.length - 1];
+
+/** The game's title in colour-cycling letters. */
+export function buildGameName(title: string): ReactElement {
+  return <GameName title={title} />;
+}
+
+/**
+ * The masked view does not mask on the web, so the browser paints the glyphs with a clipped
+ * background instead, and a CSS animation grows it: no JavaScript runs per frame.
+ */
+export function GameName({ title }: { title: string }) {
+  const cycle = useMemo(() => titleCycle(title), [title]);
+  const name = `game-title-${cycle.characters}`;
+  return (
+    <>
+      <style href={name} precedence="default">
+        {keyframes(name, cycle)}
+      </style>
+      <span
+        data-testid="game-title"
+        style={{
+          display: 'inline-block',
+          whiteSpace: 'pre',
+          fontFamily: TITLE_FONT_FAMILY,
+          fontSize: 40,
+          color: 'transparent',
+          WebkitTextFillColor: 'transparent',
+          backgroundColor: LAST_COLOR,
+          backgroundImage: `linear-gradient(to right, ${TITLE_GRADIENT_COLORS.join(', ')})`,
+          backgroundRepeat: 'no-repeat',
+          backgroundPosition: 'left top',
+          backgroundSize: `${cycle.gradientPx}px 100%`,
+          backgroundClip: 'text',
+          WebkitBackgroundClip: 'text',
+          animation: `${name}-fade ${cycle.periodMs}ms linear infinite, ${name}-grow ${cycle.periodMs}ms linear infinite`,
+          userSelect: 'none',
+        }}
+      >
+        {title}
+      </span>
+    </>
+  );
+}
+
+function keyframes(name: string, cycle: TitleCycle): string {
+  const percent = (ms: number) => `${((ms / cycle.periodMs) * 100).toFixed(4)}%`;
+  return (
+    `@keyframes ${name}-fade {` +
+    ` 0% { opacity: 0; animation-timing-function: ${EASE_OUT_CSS}; }` +
+    ` ${percent(cycle.fadeInMs)}, 100% { opacity: 1; } }` +
+    ` @keyframes ${name}-grow {` +
+    ` 0% { background-size: 0px 100%; animation-timing-function: ${EASE_IN_CSS}; }` +
+    ` ${percent(cycle.cycleMs)}, 100% { background-size: ${cycle.gradientPx}px 100%; } }`
+  );
+}

@@ -1,0 +1,205 @@
+import { pageConfig } from '../../../test/fixtures';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { FakePageServices } from '../../../test/fakes/fake_page_services';
+import { renderWithMessages, TEST_MESSAGES } from '../../../test/render_with_messages';
+import type { GameWebViewController } from '../../../modules/game-web-view/src/GameWebView.types';
+import type { AdsManager } from '../../ads/ads_manager';
+import { BrowserPageState } from '../state/browser_page_state';
+import type { ConnectionKind } from '../../platform/network/types';
+import { WelcomeRegion } from './welcome_overlay';
+
+/** A page on screen, with the web view created and the cover colour computed. */
+function setUp() {
+  const services = new FakePageServices();
+  const ads = {
+    initAds: jest.fn(async () => {}),
+    disposeAds: jest.fn(),
+    showInterstitialAd: jest.fn(),
+    showRewardedAd: jest.fn(),
+  };
+  services.adsManagerFactory = () => ads as unknown as AdsManager;
+  const state = new BrowserPageState(pageConfig, services);
+  const controller = { evaluateJavascript: jest.fn(), reload: jest.fn() };
+  state.onViewCreated(controller satisfies GameWebViewController);
+  state.coverColor = '#1f8a9c';
+  state.insert();
+  return { services, ads, state, controller };
+}
+
+async function draw(state: BrowserPageState, messages: unknown = TEST_MESSAGES) {
+  return renderWithMessages(<WelcomeRegion state={state} />, { messages, page: state });
+}
+
+/** The request filter's report of the first request for the game SDK. */
+async function gameBecomesReady(state: BrowserPageState) {
+  await act(async () =>
+    state.onRequestDecision({ url: 'x/poki-sdk.js', ready: true, answer: 'none' }),
+  );
+}
+
+async function tapStart() {
+  await fireEvent.press(screen.getByTestId('start-button'));
+  await act(async () => {});
+}
+
+describe('welcome overlay', () => {
+  it('fills the screen with the cover colour and takes touches; unfilled it lets them by', async () => {
+    const { state, services } = setUp();
+    services.screen = { width: 640, height: 300 };
+    const view = await draw(state);
+    const overlay = () => screen.getByTestId('welcome-overlay');
+    expect(StyleSheet.flatten(overlay().props.style)).toMatchObject({
+      width: 640,
+      height: 300,
+      backgroundColor: '#1f8a9c',
+    });
+    expect(overlay().props.pointerEvents).toBe('auto');
+    expect(screen.getByTestId('game-title')).toBeTruthy();
+    expect(screen.getByText('en:start_game')).toBeTruthy();
+
+    await view.unmount();
+    state.coverColor = undefined;
+    await draw(state);
+    expect(StyleSheet.flatten(overlay().props.style).backgroundColor).toBeUndefined();
+    expect(overlay().props.pointerEvents).toBe('box-none');
+  });
+
+  it('keeps its screen size and start label until its region is redrawn', async () => {
+    const { state, services } = setUp();
+    const view = await draw(state);
+    services.screen = { width: 1000, height: 500 };
+    await view.setPreferredLocales(['zh-CN']);
+    // The loading line follows the language by itself; the rest waits for a redraw.
+    expect(screen.getByText('zh:loading')).toBeTruthy();
+    expect(screen.getByText('en:start_game')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('welcome-overlay').props.style).width).toBe(800);
+
+    await act(async () => state._welcomeStateSetter?.(() => {}));
+    expect(screen.getByText('zh:start_game')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('welcome-overlay').props.style).width).toBe(1000);
+  });
+
+  it.each<[string, 'start_game' | 'loading', string[], string[]]>([
+    ['start label', 'start_game', [], ['welcome-overlay']],
+    ['loading message', 'loading', ['welcome-overlay', 'start-button'], ['loading-line']],
+  ])('draws what it can when the %s is missing', async (_name, key, drawn, notDrawn) => {
+    // React reports the failure it contained on the console.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { state } = setUp();
+    await draw(state, { en: { ...TEST_MESSAGES.en, [key]: undefined } });
+    quiet.mockRestore();
+    for (const id of drawn) expect(screen.getByTestId(id)).toBeTruthy();
+    for (const id of notDrawn) expect(screen.queryByTestId(id)).toBeNull();
+  });
+});
+
+describe('start control', () => {
+  it.each<[ConnectionKind, boolean, 'starts' | string]>([
+    ['wifi', true, 'starts'],
+    ['mobile', true, 'starts'],
+    ['wifi', false, 'en:res_not_loaded'],
+    ['mobile', false, 'en:res_not_loaded'],
+    ['ethernet', true, 'en:net_not_connected'],
+    ['bluetooth', true, 'en:net_not_connected'],
+    ['none', false, 'en:net_not_connected'],
+  ])('on %s with the game ready: %s → %s', async (connection, ready, outcome) => {
+    const { state, services, ads, controller } = setUp();
+    services.connection = connection;
+    await draw(state);
+    if (ready) await gameBecomesReady(state);
+    controller.evaluateJavascript.mockClear();
+
+    await tapStart();
+
+    if (outcome === 'starts') {
+      expect(screen.queryByTestId('welcome-overlay')).toBeNull();
+      expect(controller.evaluateJavascript).toHaveBeenCalledTimes(2);
+      expect(ads.showInterstitialAd).toHaveBeenCalledTimes(1);
+      expect(services.toasts).toEqual([]);
+    } else {
+      expect(screen.getByTestId('welcome-overlay')).toBeTruthy();
+      expect(ads.showInterstitialAd).not.toHaveBeenCalled();
+      expect(services.toasts).toEqual([outcome]);
+    }
+  });
+
+  it('handles taps made before and after readiness each on its own', async () => {
+    const { state, services, ads } = setUp();
+    await draw(state);
+    await tapStart();
+    await tapStart();
+    expect(services.toasts).toEqual(['en:res_not_loaded', 'en:res_not_loaded']);
+
+    await gameBecomesReady(state);
+    await tapStart();
+    expect(screen.queryByTestId('welcome-overlay')).toBeNull();
+    expect(ads.showInterstitialAd).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no toast when the page is removed while the answer is pending', async () => {
+    const { state, services } = setUp();
+    services.connection = 'ethernet';
+    await draw(state);
+    const tap = fireEvent.press(screen.getByTestId('start-button'));
+    state.remove();
+    await tap;
+    await act(async () => {});
+    expect(services.toasts).toEqual([]);
+  });
+
+  it('ignores a tap whose connectivity query fails', async () => {
+    const { state, services, ads } = setUp();
+    services.connection = new Error('query failed');
+    await draw(state);
+    await gameBecomesReady(state);
+    await tapStart();
+    expect(screen.getByTestId('welcome-overlay')).toBeTruthy();
+    expect([services.toasts, ads.showInterstitialAd.mock.calls]).toEqual([[], []]);
+  });
+});
+
+describe('loading line', () => {
+  it('offers a reload after 180 s and runs a fresh 180-s timer after the tap', async () => {
+    const { state, services, controller } = setUp();
+    await draw(state);
+    expect(screen.getByTestId('loading-progress')).toBeTruthy();
+
+    await act(async () => services.clock.advanceMs(179_999));
+    expect(screen.queryByTestId('reload-button')).toBeNull();
+    await act(async () => services.clock.advanceMs(1));
+    expect(screen.getByText('en:reload')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('reload-button'));
+    expect(controller.reload).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('loading-progress')).toBeTruthy();
+
+    await act(async () => services.clock.advanceMs(179_999));
+    expect(screen.getByTestId('loading-progress')).toBeTruthy();
+    await act(async () => services.clock.advanceMs(1));
+    expect(screen.getByTestId('reload-button')).toBeTruthy();
+  });
+
+  it('disappears at once when the game becomes ready during the progress state', async () => {
+    const { state } = setUp();
+    await draw(state);
+    await gameBecomesReady(state);
+    expect(screen.queryByTestId('loading-line')).toBeNull();
+    expect(screen.getByTestId('start-button')).toBeTruthy();
+  });
+
+  it('keeps the reload state, once the game is ready, until it is tapped', async () => {
+    const { state, services } = setUp();
+    await draw(state);
+    await act(async () => services.clock.advanceMs(180_000));
+    await gameBecomesReady(state);
+    expect(screen.getByTestId('reload-button')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('reload-button'));
+    expect(screen.queryByTestId('loading-line')).toBeNull();
+    // The fresh timer finds the game ready and leaves the line empty.
+    await act(async () => services.clock.advanceMs(180_000));
+    expect(screen.queryByTestId('loading-line')).toBeNull();
+  });
+});

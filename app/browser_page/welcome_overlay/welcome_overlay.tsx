@@ -1,0 +1,211 @@
+import type { ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { requireMessage } from '../../localization/app_localizations';
+import type { BrowserPageState } from '../state/browser_page_state';
+import { buildGameName } from './game_name';
+import { useAppLocalizations } from '../../localization/localization_scope';
+import { packagedAssets } from '../../config/packaged_assets';
+import { useRefreshHandle } from '../../ui/refresh_handle';
+import { RegionBoundary } from '../../platform/kit/region_boundary';
+
+const WHITE = '#ffffff';
+const WHITE_60 = 'rgba(255, 255, 255, 0.6)';
+
+const cover = packagedAssets.cover;
+const coverSource: ImageSourcePropType = typeof cover === 'string' ? { uri: cover } : cover;
+
+/** The middle layer of the game: the welcome overlay until the game has started. */
+export function WelcomeRegion({ state }: { state: BrowserPageState }) {
+  // The page's actions redraw this region through its slot, so it is stored at every draw.
+  // eslint-disable-next-line react-hooks/immutability
+  state._welcomeStateSetter = useRefreshHandle();
+  if (state.gameStarted) return null;
+  return <RegionBoundary name="Welcome overlay">{buildWelcome(state)}</RegionBoundary>;
+}
+
+/**
+ * The overlay, from the screen size and the page's language at this draw: it follows either
+ * only when its region is redrawn. The loading line inside follows the language by itself.
+ */
+export function buildWelcome(state: BrowserPageState): ReactElement {
+  const { width, height } = state.screenSize();
+  const fill = state.coverColor || undefined;
+  return (
+    <View
+      testID="welcome-overlay"
+      // A filled overlay covers the game and takes its touches; an unfilled one lets them by.
+      pointerEvents={fill ? 'auto' : 'box-none'}
+      style={[styles.overlay, { width, height, backgroundColor: fill }]}
+    >
+      <View style={styles.column}>
+        {buildGameName(state.config.gameTitle)}
+        <View style={styles.gap5} />
+        <View style={styles.cover}>
+          <Image source={coverSource} resizeMode="cover" style={styles.coverPicture} />
+        </View>
+        <View style={styles.gap15} />
+        <StartControl state={state} />
+        <View style={styles.gap25} />
+        <RegionBoundary name="Loading line">
+          <LoadingLine state={state} />
+        </RegionBoundary>
+      </View>
+    </View>
+  );
+}
+
+// A missing label throws here, inside the region's boundary.
+function StartControl({ state }: { state: BrowserPageState }) {
+  const label = requireMessage(state.localizations, 'start_game');
+  return (
+    <Pressable
+      testID="start-button"
+      accessibilityRole="button"
+      onPress={() => void state.startGame()}
+      style={styles.row}
+    >
+      <PlayIcon />
+      <View style={styles.gap5} />
+      <Text selectable={false} style={styles.startLabel}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Its own region: redrawn through `_loadingStateSetter` and on a change of language. */
+function LoadingLine({ state }: { state: BrowserPageState }) {
+  // eslint-disable-next-line react-hooks/immutability -- stored at every draw, as above
+  state._loadingStateSetter = useRefreshHandle();
+  const localizations = useAppLocalizations();
+  const phase = state.loadTimedOut ? 'timed-out' : state.gameLoaded ? 'loaded' : 'loading';
+  // The region's box stays while the line comes and goes and says whether the page is still
+  // loading, so readiness can be read at any time (the line itself may show only for a moment).
+  return (
+    <View testID="loading-region" aria-busy={phase === 'loading'}>
+      {phase === 'timed-out' ? (
+        <View testID="loading-line" style={styles.row}>
+          <Pressable
+            testID="reload-button"
+            accessibilityRole="button"
+            onPress={() => state.reloadGame()}
+            style={styles.row}
+          >
+            <RefreshIcon />
+            <View style={styles.gap5} />
+            <Text selectable={false} style={styles.lineLabel}>
+              {requireMessage(localizations, 'reload')}
+            </Text>
+          </Pressable>
+        </View>
+      ) : phase === 'loading' ? (
+        <View testID="loading-line" style={styles.row}>
+          <ActivityIndicator
+            testID="loading-progress"
+            size={10}
+            color={WHITE_60}
+            style={styles.progress}
+          />
+          <View style={styles.gap5} />
+          <Text selectable={false} style={styles.lineLabel}>
+            {requireMessage(localizations, 'loading')}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A play triangle in a ring, 30 across. */
+function PlayIcon() {
+  return (
+    <View style={styles.playRing}>
+      <View style={styles.playTriangle} />
+    </View>
+  );
+}
+
+/** An open ring with an arrowhead, 15 across. */
+function RefreshIcon() {
+  return (
+    <View style={styles.refreshBox}>
+      <View style={styles.refreshRing} />
+      <View style={styles.refreshHead} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  gap5: { width: 5, height: 5 },
+  gap15: { height: 15 },
+  gap25: { height: 25 },
+  cover: { width: 100, height: 100, borderRadius: 10, overflow: 'hidden' },
+  coverPicture: { width: 100, height: 100 },
+  startLabel: { color: WHITE, fontSize: 18, fontWeight: '700' },
+  lineLabel: { color: WHITE_60, fontSize: 10 },
+  progress: { width: 10, height: 10 },
+  playRing: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 2.5,
+    borderColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  playTriangle: {
+    marginLeft: 3,
+    width: 0,
+    height: 0,
+    borderStyle: 'solid',
+    borderLeftWidth: 10,
+    borderTopWidth: 6,
+    borderBottomWidth: 6,
+    borderLeftColor: WHITE,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+  },
+  refreshBox: { width: 15, height: 15, alignItems: 'center', justifyContent: 'center' },
+  refreshRing: {
+    width: 11,
+    height: 11,
+    borderRadius: 5.5,
+    borderWidth: 1.5,
+    borderColor: WHITE_60,
+    borderTopColor: 'transparent',
+    transform: [{ rotate: '45deg' }],
+  },
+  refreshHead: {
+    position: 'absolute',
+    top: 1,
+    right: 1,
+    width: 0,
+    height: 0,
+    borderStyle: 'solid',
+    borderLeftWidth: 3,
+    borderRightWidth: 3,
+    borderBottomWidth: 4,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderBottomColor: WHITE_60,
+    transform: [{ rotate: '135deg' }],
+  },
+});

@@ -1,0 +1,38 @@
+import type { SystemChrome } from '../platform/system_chrome/types';
+import { log } from '../platform/log';
+import { androidAdUnitIds } from '../config/settings';
+
+export interface AdUnitIds {
+  banner: string;
+  interstitial: string;
+  rewarded: string;
+}
+
+/** Android serves real ads; every other platform gets empty ids and the ads library fails them. */
+export function chooseAdUnitIds(os: string): AdUnitIds {
+  if (os === 'android') return { ...androidAdUnitIds };
+  return { banner: '', interstitial: '', rewarded: '' };
+}
+
+export interface StartUpDeps {
+  os: string;
+  systemChrome: SystemChrome;
+  startAdsService(): void;
+  showRoot(ids: AdUnitIds): void;
+}
+
+/**
+ * Prepares the device and shows the root: ads start in the background, then landscape-left
+ * and hidden bars are each awaited before the root appears. A platform that refuses one of
+ * the two requests still gets its root.
+ */
+export async function startUp(deps: StartUpDeps): Promise<void> {
+  deps.startAdsService();
+  await deps.systemChrome.lockLandscapeLeft().catch((error: unknown) => {
+    log().warning(`Orientation lock refused: ${String(error)}`);
+  });
+  await deps.systemChrome.hideSystemBars().catch((error: unknown) => {
+    log().warning(`System bars not hidden: ${String(error)}`);
+  });
+  deps.showRoot(chooseAdUnitIds(deps.os));
+}

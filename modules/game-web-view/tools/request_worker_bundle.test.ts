@@ -1,0 +1,74 @@
+import { runInNewContext } from 'vm';
+
+import { fakeChannel, FakeWorkerScope, settle } from '../test/fake_service_worker';
+import { bundleRequestWorker, OUTPUT } from './request_worker_bundle';
+import { REQUEST_WORKER_PATH } from '../src/web/interception';
+import { encodeConfigure, MESSAGE_TYPES } from '../src/web/worker_protocol';
+
+/** The platform's response, as the worker script builds it. */
+class RecordedResponse {
+  constructor(
+    readonly body: unknown,
+    readonly init: unknown,
+  ) {}
+}
+
+describe('the built request worker script', () => {
+  it('is served where the view registers it', () => {
+    expect(OUTPUT).toBe(`public${REQUEST_WORKER_PATH}`);
+  });
+
+  it('runs on its own in a worker scope and decides by the rules it is handed', async () => {
+    const scope = new FakeWorkerScope();
+    const reports: unknown[] = [];
+    scope.windows.push({ frameType: 'top-level', postMessage: (data) => reports.push(data) });
+    scope.windows.push({ frameType: 'nested', postMessage: (data) => reports.push(data) });
+    runInNewContext(bundleRequestWorker(), {
+      self: scope,
+      Response: RecordedResponse,
+      fetch: () => Promise.reject(new Error('no network here')),
+      MessageChannel: function MessageChannel() {
+        return fakeChannel();
+      },
+      setTimeout,
+      clearTimeout,
+    });
+
+    const { port1, port2 } = fakeChannel();
+    const acknowledged = new Promise((resolve) => (port1.onmessage = ({ data }) => resolve(data)));
+    const rules = {
+      readinessMarkers: ['poki-sdk.js'],
+      blockedUrlPatterns: ['ads.one.test'],
+      videoDomain: 'portal.test',
+    };
+    const { message, transfer } = encodeConfigure({
+      rules,
+      videoBytes: new Uint8Array([7, 7, 7]),
+      markersActive: true,
+    });
+    scope.receive(message, [...transfer, port2]);
+    expect(await acknowledged).toEqual({ type: MESSAGE_TYPES.configured });
+
+    const sdk = 'https://portal.test/poki-sdk.js';
+    expect(await scope.fetch(sdk)).toEqual({ network: sdk });
+    expect(await scope.fetch('https://ads.one.test/tag.js')).toEqual(
+      new RecordedResponse(null, { status: 200, statusText: 'OK', headers: {} }),
+    );
+    const video = (await scope.fetch(
+      'https://portal.test/v/ad.mp4',
+    )) as unknown as RecordedResponse;
+    expect(Array.from(video.body as Uint8Array)).toEqual([7, 7, 7]);
+    expect(video.init).toEqual({
+      status: 200,
+      statusText: 'OK',
+      headers: { 'Content-Type': 'video/mp4' },
+    });
+
+    await settle();
+    expect(reports).toEqual([
+      { type: MESSAGE_TYPES.decision, url: sdk, ready: true, answer: 'none' },
+      expect.objectContaining({ ready: false, answer: 'empty' }),
+      expect.objectContaining({ ready: false, answer: 'video' }),
+    ]);
+  });
+});
