@@ -57,4 +57,73 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The plan of the code: the module stands on its own, the platform layer imports nothing
+    // of the app, and within the app imports run one way, from the shell down to the helpers.
+    files: ['app/**/*.{ts,tsx}', 'modules/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './modules',
+              from: ['./app', './test', './tools', './scripts'],
+              message: 'The module owns its contract: it imports nothing of the app.',
+            },
+            ...layer('./app/platform', []),
+            ...layer('./app/ui', ['./platform']),
+            ...layer('./app/config', ['./platform']),
+            ...layer('./app/dominant_color', ['./platform']),
+            ...layer('./app/localization', ['./platform', './config', './ui']),
+            ...layer('./app/ads', ['./platform', './ui']),
+            {
+              target: './app/browser_page',
+              from: ['./app/main.tsx', './app/shell'],
+              message: 'The page does not import the shell above it.',
+            },
+            {
+              target: './app/shell',
+              from: ['./app/main.tsx', './app/browser_page'],
+              message: 'Start-up does not import the root or the page.',
+            },
+            {
+              target: './app/browser_page/state',
+              from: [
+                './app/browser_page/welcome_overlay',
+                './app/browser_page/banner_overlay',
+                './app/browser_page/browser_page.tsx',
+                './app/browser_page/game_layer.tsx',
+                './app/browser_page/index.ts',
+              ],
+              message: 'The page state does not import the views over it.',
+            },
+            {
+              target: './app/browser_page/welcome_overlay',
+              from: ['./app/browser_page/banner_overlay', './app/browser_page/game_layer.tsx'],
+              message: 'The overlays do not import each other or the layer that stacks them.',
+            },
+            {
+              target: './app/browser_page/banner_overlay',
+              from: ['./app/browser_page/welcome_overlay', './app/browser_page/game_layer.tsx'],
+              message: 'The overlays do not import each other or the layer that stacks them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
+
+/** A layer of app/ that may import only itself and the folders of app/ named in `below`. */
+function layer(target, below) {
+  const name = target.slice('./app/'.length);
+  return [
+    {
+      target,
+      from: './app',
+      except: [`./${name}`, ...below],
+      message: `app/${name} imports only ${['itself', ...below.map((dir) => `app/${dir.slice(2)}`)].join(', ')}.`,
+    },
+  ];
+}

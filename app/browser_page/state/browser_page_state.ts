@@ -2,7 +2,8 @@ import type {
   GameWebViewController,
   PermissionAnswer,
   RequestDecisionEvent,
-} from '../../../modules/game-web-view/src/GameWebView.types';
+  RequestRules,
+} from '../../../modules/game-web-view';
 import type { AdsManager, AdsPageHost } from '../../ads/ads_manager';
 import type { AppLocalizations, MessageKey } from '../../localization/app_localizations';
 import type { DominantColor } from '../../dominant_color/dominant_color';
@@ -14,7 +15,6 @@ import { log } from '../../platform/log';
 import type { QueryConnectionKind } from '../../platform/network/types';
 import type { ShowToast } from '../../platform/toast/types';
 import type { RefreshHandle } from '../../ui/refresh_handle';
-import type { RequestRules } from '../../../modules/game-web-view/src/request_rules';
 import { AD_SETTINGS_PATH, GAME_SDK_SCRIPT, type PortalProfile } from '../../config/settings';
 import type { BrowserPageConfig } from './browser_page_config';
 import { HIDE_GAME_INFO_SCRIPT, HIDE_MOBILE_NAV_SCRIPT } from './clean_up_scripts';

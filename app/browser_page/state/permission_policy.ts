@@ -1,4 +1,4 @@
-import type { PermissionAnswer } from '../../../modules/game-web-view/src/GameWebView.types';
+import type { PermissionAnswer } from '../../../modules/game-web-view';
 
 /**
  * Host and optional port of `domain` ("portal.example", "localhost:8790"), parsed the way the

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { FakePageServices } from '../../../test/fakes/fake_page_services';
 import { renderWithMessages, TEST_MESSAGES } from '../../../test/render_with_messages';
-import type { GameWebViewController } from '../../../modules/game-web-view/src/GameWebView.types';
+import type { GameWebViewController } from '../../../modules/game-web-view';
 import type { AdsManager } from '../../ads/ads_manager';
 import { BrowserPageState } from '../state/browser_page_state';
 import type { ConnectionKind } from '../../platform/network/types';
