@@ -6,8 +6,7 @@ import { APPLocalizationDelegate } from './localization/app_localization_delegat
 import { BrowserPage } from './browser_page';
 import { LocalizationScope } from './localization/localization_scope';
 import { packagedAssets } from './config/packaged_assets';
-import { AdHost } from './platform/ads/ad_host';
-import { startAdsService } from './platform/ads/startup';
+import { AdHost, startAdsService } from './platform/ads';
 import { setAppTitle } from './platform/app_title';
 import { usePackagedFont } from './platform/fonts';
 import { usePreferredLocales } from './platform/locales';

@@ -5,12 +5,12 @@ import type { AdsManager } from '../../ads/ads_manager';
 import { closeBanner, DragDeltas, moveBanner } from './banner_close_flow';
 import { useAppLocalizations } from '../../localization/localization_scope';
 import { showMessageToast } from '../../localization/message_toast';
-import { adService as defaultAdService, BANNER_SIZE, BannerAdView } from '../../platform/ads';
+import { adService as defaultAdService, BANNER_BOX_STYLE, BannerAdView } from '../../platform/ads';
 import type { AdService } from '../../platform/ads/types';
 import { showToast as platformShowToast } from '../../platform/toast';
 import type { ShowToast } from '../../platform/toast/types';
 import { useRefreshHandle } from '../../ui/refresh_handle';
-import { RegionBoundary } from '../../platform/kit/region_boundary';
+import { RegionBoundary } from '../../platform/kit';
 
 export interface BannerWidgetProps {
   readonly manager: AdsManager;
@@ -81,13 +81,7 @@ function BannerRegion({
 const GREY = '#9e9e9e';
 
 const styles = StyleSheet.create({
-  box: {
-    position: 'absolute',
-    width: BANNER_SIZE.width,
-    height: BANNER_SIZE.height,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  box: { ...BANNER_BOX_STYLE, position: 'absolute' },
   close: { position: 'absolute', top: 0, right: 0, width: 14, height: 14 },
   bar: {
     position: 'absolute',

@@ -15,7 +15,7 @@ import { buildGameName } from './game_name';
 import { useAppLocalizations } from '../../localization/localization_scope';
 import { packagedAssets } from '../../config/packaged_assets';
 import { useRefreshHandle } from '../../ui/refresh_handle';
-import { RegionBoundary } from '../../platform/kit/region_boundary';
+import { RegionBoundary } from '../../platform/kit';
 
 const WHITE = '#ffffff';
 const WHITE_60 = 'rgba(255, 255, 255, 0.6)';

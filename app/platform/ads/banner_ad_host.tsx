@@ -2,9 +2,9 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
-import { RegionBoundary } from '../kit/region_boundary';
+import { RegionBoundary } from '../kit';
 import { bannerRegistry, type BannerEntry, type BannerRegistry } from './banner_registry';
-import { BANNER_SIZE } from './types';
+import { BANNER_BOX_STYLE } from './types';
 
 /**
  * Keeps every requested banner mounted, since the library loads a banner only while its view
@@ -52,13 +52,7 @@ function HostedBanner({ entry: { banner, placement } }: { entry: BannerEntry }) 
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    width: BANNER_SIZE.width,
-    height: BANNER_SIZE.height,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  layer: { ...BANNER_BOX_STYLE, position: 'absolute' },
   // Out of sight while it loads; the library still loads a banner that is not visible.
   hidden: { left: 0, top: 0, opacity: 0 },
 });

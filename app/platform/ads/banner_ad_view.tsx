@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { bannerRegistry } from './banner_registry';
 import { bannerKeyOf } from './google_mobile_ads_service';
 import type { BannerAdViewProps } from './types';
-import { BANNER_SIZE } from './types';
+import { BANNER_BOX_STYLE } from './types';
 
 /**
  * Draws a loaded banner in a 320 × 50 box. The live banner stays in the banner host's layer
@@ -45,7 +45,7 @@ export function BannerAdView({ ad, ...viewProps }: BannerAdViewProps) {
       collapsable={false}
       pointerEvents="none"
       onLayout={place}
-      style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }}
+      style={BANNER_BOX_STYLE}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { ExternalStore } from '../kit';
 import type { BannerAdViewProps } from './types';
 
 /** Where a `BannerAdView` shows a live banner: its window position and what goes with it. */
@@ -21,8 +22,6 @@ export interface BannerEntry {
   readonly placement: BannerPlacement | undefined;
 }
 
-type Listener = () => void;
-
 /**
  * The banners the banner host keeps mounted. The ads library loads a banner only as a
  * mounted view and cannot move one into another parent without reloading it, so each banner
@@ -30,44 +29,33 @@ type Listener = () => void;
  * the host where on screen to show it.
  */
 export class BannerRegistry {
-  private entries: readonly BannerEntry[] = [];
-  private readonly listeners = new Set<Listener>();
+  private readonly entries = new ExternalStore<readonly BannerEntry[]>([]);
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.entries.subscribe;
 
-  readonly snapshot = (): readonly BannerEntry[] => this.entries;
+  readonly snapshot = this.entries.snapshot;
 
   mount(banner: LiveBanner): void {
-    this.entries = [...this.entries, { banner, placement: undefined }];
-    this.emit();
+    this.entries.set([...this.snapshot(), { banner, placement: undefined }]);
   }
 
   unmount(key: number): void {
     if (!this.has(key)) return;
-    this.entries = this.entries.filter((entry) => entry.banner.key !== key);
-    this.emit();
+    this.entries.set(this.snapshot().filter((entry) => entry.banner.key !== key));
   }
 
   /** Shows the banner at `placement`, or hides it again when that is empty. */
   place(key: number, placement: BannerPlacement | undefined): void {
     if (!this.has(key)) return;
-    this.entries = this.entries.map((entry) =>
-      entry.banner.key === key ? { banner: entry.banner, placement } : entry,
+    this.entries.set(
+      this.snapshot().map((entry) =>
+        entry.banner.key === key ? { banner: entry.banner, placement } : entry,
+      ),
     );
-    this.emit();
   }
 
   private has(key: number): boolean {
-    return this.entries.some((entry) => entry.banner.key === key);
-  }
-
-  private emit(): void {
-    this.listeners.forEach((listener) => listener());
+    return this.snapshot().some((entry) => entry.banner.key === key);
   }
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AdHost } from './ad_host.web';
+import { AdHost } from './dev_ad_host';
 import { DevAdService, devAdService, readDevAdsSettings } from './dev_ad_service';
 import { DevBannerAdView } from './dev_ad_views';
 import type { AdError, FullScreenAdHandle } from './types';

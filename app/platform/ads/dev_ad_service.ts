@@ -11,6 +11,8 @@ import type {
   InterstitialAdHandle,
   RewardedAdHandle,
 } from './types';
+import { describeAd, describeError } from './ad_description';
+import { ExternalStore } from '../kit';
 
 /** Settings a browser test may put on `globalThis.__DEV_ADS__`; read again at every load. */
 export interface DevAdsSettings {
@@ -72,12 +74,8 @@ export type DevFullScreen =
       readonly rewarded: boolean;
     };
 
-const CLASS_NAMES = { banner: 'BannerAd', interstitial: 'InterstitialAd', rewarded: 'RewardedAd' };
-
 const devError = (reason: string, message: string): AdError =>
   new Error(`[dev-ads/${reason}] ${message}`);
-
-type Listener = () => void;
 
 /**
  * The web build's ad service: it serves labelled placeholder ads for any unit id (the web's
@@ -90,19 +88,14 @@ export class DevAdService implements AdService {
   private nextKey = 1;
   private screen: { ad: DevAd; view: DevFullScreen; tick?: ReturnType<typeof setTimeout> } | null =
     null;
-  private readonly listeners = new Set<Listener>();
+  private readonly onScreen = new ExternalStore<DevFullScreen | null>(null);
 
   constructor(private readonly readSettings: () => Required<DevAdsSettings> = readDevAdsSettings) {}
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.onScreen.subscribe;
 
   /** The full-screen ad now on screen, if any. */
-  readonly current = (): DevFullScreen | null => this.screen?.view ?? null;
+  readonly current = this.onScreen.snapshot;
 
   createBannerAd(adUnitId: string, listener: BannerAdListener): BannerAdHandle {
     const banner = new DevAd('banner', this.nextKey++, adUnitId) as DevAd & BannerAdHandle;
@@ -202,11 +195,11 @@ export class DevAdService implements AdService {
   }
 
   describeAd(ad: AdHandle): string {
-    return `${CLASS_NAMES[ad.format]}#${(ad as DevAd).key}(${ad.adUnitId})`;
+    return describeAd(ad, (ad as DevAd).key);
   }
 
   describeError(error: AdError): string {
-    return error.message;
+    return describeError(error);
   }
 
   private load(ad: DevAd, outcome: { onAdLoaded(): void; onAdFailedToLoad(error: AdError): void }) {
@@ -275,7 +268,7 @@ export class DevAdService implements AdService {
   }
 
   private emit(): void {
-    this.listeners.forEach((listener) => listener());
+    this.onScreen.set(this.screen?.view ?? null);
   }
 }
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DevFullScreen } from './dev_ad_service';
 import type { BannerAdViewProps } from './types';
-import { BANNER_SIZE } from './types';
+import { BANNER_BOX_STYLE } from './types';
 
 /** The web build's banner: a labelled 320 × 50 placeholder, with the caller's layer props. */
 export function DevBannerAdView({ ad: _ad, children, ...viewProps }: BannerAdViewProps) {
@@ -53,17 +53,9 @@ export function DevFullScreenAdView({
 }
 
 const styles = StyleSheet.create({
-  bannerBox: {
-    width: BANNER_SIZE.width,
-    height: BANNER_SIZE.height,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  bannerBox: BANNER_BOX_STYLE,
   banner: {
-    width: BANNER_SIZE.width,
-    height: BANNER_SIZE.height,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...BANNER_BOX_STYLE,
     backgroundColor: '#fff3b0',
     borderColor: '#b08900',
     borderWidth: 1,

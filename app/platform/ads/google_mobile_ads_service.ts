@@ -7,6 +7,7 @@ import {
   type RewardedAdReward,
 } from 'react-native-google-mobile-ads';
 
+import { describeAd, describeError } from './ad_description';
 import { bannerRegistry, type BannerRegistry } from './banner_registry';
 import type {
   AdError,
@@ -102,8 +103,6 @@ class NativeRewarded extends NativeFullScreenAd<RewardedAdHandle> implements Rew
     return this;
   }
 }
-
-const CLASS_NAMES = { banner: 'BannerAd', interstitial: 'InterstitialAd', rewarded: 'RewardedAd' };
 
 /**
  * `AdService` over react-native-google-mobile-ads. The library reports a full-screen ad's
@@ -208,12 +207,11 @@ export class GoogleMobileAdsService implements AdService {
   }
 
   describeAd(ad: AdHandle): string {
-    const { key } = ad as NativeBanner | NativeInterstitial | NativeRewarded;
-    return `${CLASS_NAMES[ad.format]}#${key}(${ad.adUnitId})`;
+    return describeAd(ad, (ad as NativeBanner | NativeInterstitial | NativeRewarded).key);
   }
 
   describeError(error: AdError): string {
-    return error.message;
+    return describeError(error);
   }
 
   private loadFullScreenAd<Handle extends FullScreenAdHandle>(

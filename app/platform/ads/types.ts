@@ -4,6 +4,14 @@ import type { ViewProps } from 'react-native';
 /** The one banner size the app uses, in logical pixels; the banner overlay's box matches it. */
 export const BANNER_SIZE = { width: 320, height: 50 } as const;
 
+/** The banner's box, with its content centred: every view that holds a banner draws this. */
+export const BANNER_BOX_STYLE = {
+  width: BANNER_SIZE.width,
+  height: BANNER_SIZE.height,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 // Ad handles are the service's own objects; the app only passes them back to the service.
 export interface BannerAdHandle {
   readonly format: 'banner';

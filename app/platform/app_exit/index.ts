@@ -1,6 +1,2 @@
-import { BackHandler, Platform } from 'react-native';
-
-/** Asks the platform to close the app. Only Android has such a request; elsewhere it does nothing. */
-export async function closeApp(): Promise<void> {
-  if (Platform.OS === 'android') BackHandler.exitApp();
-}
+/** iOS and the web have no request to close an app: it does nothing there. */
+export async function closeApp(): Promise<void> {}

@@ -1,16 +1,13 @@
-import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
-import { Platform } from 'react-native';
 
 import type { SystemChrome } from './types';
 
+// iOS has a status bar only; its home indicator is not a bar that can be hidden this way.
 export const systemChrome: SystemChrome = {
   lockLandscapeLeft: () =>
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE_LEFT),
   async hideSystemBars() {
     setStatusBarHidden(true);
-    // Hiding the navigation bar also sets the transient-by-swipe behaviour on Android.
-    if (Platform.OS === 'android') await NavigationBar.setVisibilityAsync('hidden');
   },
 };

@@ -1,37 +1,24 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ExternalStore } from '../kit';
+
 // Platforms without a system toast get this one: the latest message, white on black at the
 // bottom, for about as long as Android's short toast.
 const SHORT_TOAST_MS = 2000;
 
-type Listener = () => void;
-let current: { id: number; message: string } | null = null;
+const shown = new ExternalStore<{ id: number; message: string } | null>(null);
 let nextId = 1;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<Listener>();
-
-function emit(): void {
-  listeners.forEach((listener) => listener());
-}
 
 export function showToast(message: string): void {
-  current = { id: nextId++, message };
   clearTimeout(hideTimer);
-  hideTimer = setTimeout(() => {
-    current = null;
-    emit();
-  }, SHORT_TOAST_MS);
-  emit();
-}
-
-function subscribe(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  hideTimer = setTimeout(() => shown.set(null), SHORT_TOAST_MS);
+  shown.set({ id: nextId++, message });
 }
 
 export function ToastHost() {
-  const toast = useSyncExternalStore(subscribe, () => current);
+  const toast = useSyncExternalStore(shown.subscribe, shown.snapshot);
   if (!toast) return null;
   return (
     <View pointerEvents="none" style={styles.host}>

@@ -1,0 +1,3 @@
+// Building blocks shared by the platform adapters and the app's views.
+export { ExternalStore } from './external_store';
+export { RegionBoundary } from './region_boundary';
