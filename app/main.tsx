@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { APPLocalizationDelegate } from './localization/app_localization_delegate';
-import { BrowserPage } from './browser_page';
+import { BrowserPage, type BrowserPageConfig } from './browser_page';
 import { LocalizationScope } from './localization/localization_scope';
 import { packagedAssets } from './config/packaged_assets';
 import { AdHost, startAdsService } from './platform/ads';
@@ -15,13 +15,8 @@ import { ToastHost } from './platform/toast';
 import { gameTitle, gameUrl, TITLE_FONT_FAMILY } from './config/settings';
 import { startUp } from './shell/startup';
 
-export interface MyAppProps {
-  readonly gameTitle: string;
-  readonly gameUrl: string;
-  readonly bannerAdUnitId: string;
-  readonly interstitialAdUnitId: string;
-  readonly rewardedAdUnitId: string;
-}
+/** The five start-up values: the root carries them to the page unchanged. */
+export type MyAppProps = BrowserPageConfig;
 
 /** The application root: title, languages and the one page. Holds no state of its own. */
 export function MyApp(props: MyAppProps) {

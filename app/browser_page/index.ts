@@ -1,1 +1,2 @@
-export { BrowserPage } from './browser_page';
+export { BrowserPage, type BrowserPageProps } from './browser_page';
+export type { BrowserPageConfig } from './state/browser_page_config';

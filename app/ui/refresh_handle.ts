@@ -11,3 +11,18 @@ export function useRefreshHandle(): RefreshHandle {
     redraw();
   };
 }
+
+type SlotOf<Owner> = {
+  [Key in keyof Owner]: Owner[Key] extends RefreshHandle | undefined ? Key : never;
+}[keyof Owner];
+
+/**
+ * Gives the calling region its refresh handle and stores it in `owner[slot]` at every draw,
+ * so that the slot always holds the latest draw's handle for the others who redraw the region.
+ */
+export function useRefreshSlot<Owner extends object>(owner: Owner, slot: SlotOf<Owner>): void {
+  const handle = useRefreshHandle();
+  // The owner is a plain object beside React, which reads the slot outside of rendering.
+  // eslint-disable-next-line react-hooks/immutability
+  (owner as Record<SlotOf<Owner>, RefreshHandle>)[slot] = handle;
+}

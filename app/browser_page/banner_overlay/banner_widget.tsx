@@ -9,7 +9,7 @@ import { adService as defaultAdService, BANNER_BOX_STYLE, BannerAdView } from '.
 import type { AdService } from '../../platform/ads/types';
 import { showToast as platformShowToast } from '../../platform/toast';
 import type { ShowToast } from '../../platform/toast/types';
-import { useRefreshHandle } from '../../ui/refresh_handle';
+import { useRefreshSlot } from '../../ui/refresh_handle';
 import { RegionBoundary } from '../../platform/kit';
 
 export interface BannerWidgetProps {
@@ -33,10 +33,8 @@ function BannerRegion({
   adService = defaultAdService,
   showToast = platformShowToast,
 }: BannerWidgetProps) {
-  // The manager redraws this region through its slot when the banner loads or fails, so the
-  // handle is stored at every draw.
-  // eslint-disable-next-line react-hooks/immutability
-  manager.bannerStateSetter = useRefreshHandle();
+  // The manager redraws this region through its slot when the banner loads or fails.
+  useRefreshSlot(manager, 'bannerStateSetter');
   const localizations = useAppLocalizations();
   const drag = useMemo(() => {
     const deltas = new DragDeltas();

@@ -14,7 +14,7 @@ import type { BrowserPageState } from '../state/browser_page_state';
 import { buildGameName } from './game_name';
 import { useAppLocalizations } from '../../localization/localization_scope';
 import { packagedAssets } from '../../config/packaged_assets';
-import { useRefreshHandle } from '../../ui/refresh_handle';
+import { useRefreshSlot } from '../../ui/refresh_handle';
 import { RegionBoundary } from '../../platform/kit';
 
 const WHITE = '#ffffff';
@@ -25,9 +25,8 @@ const coverSource: ImageSourcePropType = typeof cover === 'string' ? { uri: cove
 
 /** The middle layer of the game: the welcome overlay until the game has started. */
 export function WelcomeRegion({ state }: { state: BrowserPageState }) {
-  // The page's actions redraw this region through its slot, so it is stored at every draw.
-  // eslint-disable-next-line react-hooks/immutability
-  state._welcomeStateSetter = useRefreshHandle();
+  // The page's actions redraw this region through its slot.
+  useRefreshSlot(state, '_welcomeStateSetter');
   if (state.gameStarted) return null;
   return <RegionBoundary name="Welcome overlay">{buildWelcome(state)}</RegionBoundary>;
 }
@@ -84,8 +83,7 @@ function StartControl({ state }: { state: BrowserPageState }) {
 
 /** Its own region: redrawn through `_loadingStateSetter` and on a change of language. */
 function LoadingLine({ state }: { state: BrowserPageState }) {
-  // eslint-disable-next-line react-hooks/immutability -- stored at every draw, as above
-  state._loadingStateSetter = useRefreshHandle();
+  useRefreshSlot(state, '_loadingStateSetter');
   const localizations = useAppLocalizations();
   const phase = state.loadTimedOut ? 'timed-out' : state.gameLoaded ? 'loaded' : 'loading';
   // The region's box stays while the line comes and goes and says whether the page is still
