@@ -3,12 +3,9 @@
 // and compress like a photograph rather than like a flat drawing.
 import { decode, encode } from 'fast-png';
 
-import {
-  countColors,
-  dominantColorOfPng,
-  extractDominantColor,
-  toRgba,
-} from '../app/dominant_color/dominant_color';
+import { dominantColorOfPng, extractDominantColor } from '../app/dominant_color/dominant_color';
+import { countColors } from '../app/dominant_color/palette';
+import { toRgba } from '../app/dominant_color/png_pixels';
 import { systemClock } from '../app/platform/clock';
 
 const SIZES = [1024, 2048];

@@ -5,7 +5,7 @@ import { FakeAdService } from '../../test/fakes/fake_ad_service';
 import { FakePageServices } from '../../test/fakes/fake_page_services';
 import { renderWithMessages } from '../../test/render_with_messages';
 import { AdsManager } from '../ads/ads_manager';
-import { extractDominantColor } from '../dominant_color/dominant_color';
+import { extractDominantColor } from '../dominant_color';
 import { BrowserPage } from './browser_page';
 import type { BrowserPageState } from './state/browser_page_state';
 

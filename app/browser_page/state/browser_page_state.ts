@@ -6,7 +6,7 @@ import type {
 } from '../../../modules/game-web-view';
 import type { AdsManager, AdsPageHost } from '../../ads/ads_manager';
 import type { AppLocalizations, MessageKey } from '../../localization/app_localizations';
-import type { DominantColor } from '../../dominant_color/dominant_color';
+import type { DominantColor } from '../../dominant_color';
 import { showMessageToast } from '../../localization/message_toast';
 import { decidePermission } from './permission_policy';
 import type { AssetModule, AssetReader } from '../../platform/assets/types';

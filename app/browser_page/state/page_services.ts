@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 
 import { AdsManager } from '../../ads/ads_manager';
-import { extractDominantColor } from '../../dominant_color/dominant_color';
+import { extractDominantColor } from '../../dominant_color';
 import { packagedAssets } from '../../config/packaged_assets';
 import { closeApp } from '../../platform/app_exit';
 import { assetReader } from '../../platform/assets';

@@ -1,0 +1,7 @@
+export {
+  DominantColorError,
+  extractDominantColor,
+  PICTURE_TIME_LIMIT_MS,
+  type DominantColor,
+  type DominantColorFailure,
+} from './dominant_color';
