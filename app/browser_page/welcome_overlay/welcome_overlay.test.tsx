@@ -39,9 +39,11 @@ async function gameBecomesReady(state: BrowserPageState) {
   );
 }
 
+/** Taps START and lets its connectivity check answer, all inside `act`. */
 async function tapStart() {
-  await fireEvent.press(screen.getByTestId('start-button'));
-  await act(async () => {});
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('start-button'));
+  });
 }
 
 describe('welcome overlay', () => {
@@ -171,7 +173,9 @@ describe('loading line', () => {
     await act(async () => services.clock.advanceMs(1));
     expect(screen.getByText('en:reload')).toBeTruthy();
 
-    await fireEvent.press(screen.getByTestId('reload-button'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('reload-button'));
+    });
     expect(controller.reload).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('loading-progress')).toBeTruthy();
 
@@ -196,7 +200,9 @@ describe('loading line', () => {
     await gameBecomesReady(state);
     expect(screen.getByTestId('reload-button')).toBeTruthy();
 
-    await fireEvent.press(screen.getByTestId('reload-button'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('reload-button'));
+    });
     expect(screen.queryByTestId('loading-line')).toBeNull();
     // The fresh timer finds the game ready and leaves the line empty.
     await act(async () => services.clock.advanceMs(180_000));
