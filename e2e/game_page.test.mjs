@@ -97,7 +97,9 @@ describe('game page in the app', () => {
 
       const response = await videoResponse;
       assert.equal(response.fromServiceWorker(), true);
-      assert.equal(response.status(), 200);
+      // The player asks for "bytes=0-" and gets all of it as a part.
+      const range = (await response.request().allHeaders()).range;
+      assert.equal(response.status(), range === undefined ? 200 : 206, `range ${range}`);
       assert.equal(response.headers()['content-type'], 'video/mp4');
       assert.ok(packagedVideo().equals(await response.body()), 'not the packaged video');
       // The page's player took it: the packaged video lasts 3 s, the portal's own 2 s.

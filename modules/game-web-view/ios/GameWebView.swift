@@ -56,8 +56,48 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate {
     pendingPermissions.removeValue(forKey: requestId)?(grant ? .grant : .deny)
   }
 
+  /// Holds the page at its layout scale. WebKit takes the zoom limits from the page's viewport
+  /// meta at every commit, over the scroll view's limits set in `configure`, so the page
+  /// itself is made to ask for no zoom: before its own scripts run, and again whenever it
+  /// adds or changes a viewport meta of its own.
+  static let viewportLockSource = #"""
+  (function () {
+    'use strict';
+    var CONTENT = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no';
+    function lock() {
+      var head = document.head || document.documentElement;
+      if (!head) return;
+      var metas = document.querySelectorAll('meta[name="viewport"]');
+      if (metas.length === 0) {
+        var meta = document.createElement('meta');
+        meta.name = 'viewport';
+        meta.content = CONTENT;
+        head.appendChild(meta);
+        return;
+      }
+      for (var i = 0; i < metas.length; i++) {
+        if (metas[i].getAttribute('content') !== CONTENT) metas[i].setAttribute('content', CONTENT);
+      }
+    }
+    lock();
+    // At document start there is no <head> yet: watch the whole document, which also sees
+    // the parser add the page's own viewport meta, and a script change or replace it later.
+    new MutationObserver(lock).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['content', 'name']
+    });
+  })();
+  """#
+
   private static func makeConfiguration() -> WKWebViewConfiguration {
     let configuration = WKWebViewConfiguration()
+    // Viewport limits are kept as the page (see viewportLockSource) states them.
+    configuration.ignoresViewportScaleLimits = false
+    configuration.userContentController.addUserScript(
+      WKUserScript(source: viewportLockSource, injectionTime: .atDocumentStart, forMainFrameOnly: true)
+    )
     configuration.defaultWebpagePreferences.allowsContentJavaScript = true
     configuration.preferences.javaScriptCanOpenWindowsAutomatically = false
     configuration.preferences.isFraudulentWebsiteWarningEnabled = true

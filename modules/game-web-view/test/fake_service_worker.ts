@@ -87,13 +87,19 @@ export class FakeWorkerScope implements WorkerScopeLike {
     queueMicrotask(() => this.dispatch('message', event));
   }
 
-  /** Offers a request to the worker and waits for its answer and for its reports. */
-  async fetch(url: string): Promise<FetchOutcome> {
+  /**
+   * Offers a request to the worker and waits for its answer and for its reports. `headers`
+   * are the request's, looked up by any spelling of their names as a browser's are.
+   */
+  async fetch(url: string, headers: Record<string, string> = {}): Promise<FetchOutcome> {
     let responded: unknown;
     let answered = false;
     const waits: Promise<unknown>[] = [];
+    const byName = new Map(
+      Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]),
+    );
     const event: FetchEventLike = {
-      request: { url },
+      request: { url, headers: { get: (name) => byName.get(name.toLowerCase()) ?? null } },
       respondWith: (response) => {
         answered = true;
         responded = response;

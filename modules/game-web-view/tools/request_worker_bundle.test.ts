@@ -61,13 +61,28 @@ describe('the built request worker script', () => {
     expect(video.init).toEqual({
       status: 200,
       statusText: 'OK',
-      headers: { 'Content-Type': 'video/mp4' },
+      headers: { 'Content-Type': 'video/mp4', 'Accept-Ranges': 'bytes', 'Content-Length': '3' },
+    });
+    const part = (await scope.fetch('https://portal.test/v/ad.mp4', {
+      Range: 'bytes=1-',
+    })) as unknown as RecordedResponse;
+    expect(Array.from(part.body as Uint8Array)).toEqual([7, 7]);
+    expect(part.init).toEqual({
+      status: 206,
+      statusText: 'Partial Content',
+      headers: {
+        'Content-Type': 'video/mp4',
+        'Accept-Ranges': 'bytes',
+        'Content-Range': 'bytes 1-2/3',
+        'Content-Length': '2',
+      },
     });
 
     await settle();
     expect(reports).toEqual([
       { type: MESSAGE_TYPES.decision, url: sdk, ready: true, answer: 'none' },
       expect.objectContaining({ ready: false, answer: 'empty' }),
+      expect.objectContaining({ ready: false, answer: 'video' }),
       expect.objectContaining({ ready: false, answer: 'video' }),
     ]);
   });

@@ -75,7 +75,11 @@ describe('request worker with its view', () => {
             body: video,
             status: 200,
             statusText: 'OK',
-            headers: { 'Content-Type': 'video/mp4' },
+            headers: {
+              'Content-Type': 'video/mp4',
+              'Accept-Ranges': 'bytes',
+              'Content-Length': '8',
+            },
           },
         },
         { ready: false, answer: 'video' },
@@ -108,6 +112,51 @@ describe('request worker with its view', () => {
     expect(await container.scope!.fetch('https://portal.test/a.mp4')).toEqual({
       answer: expect.objectContaining({ body: null, status: 200 }),
     });
+  });
+
+  it.each([
+    ['held from the start', false],
+    ['fetched again after the browser restarted it', true],
+  ])('answers a range of the video with that part of it, rules %s', async (_, restarted) => {
+    const { session, video, worker, container } = setUp();
+    await session.ready;
+    if (restarted) container.startWorker();
+    const url = 'https://video.portal.test/ads/bonus.mp4';
+    const answers: [Record<string, string>, unknown][] = [
+      [
+        { Range: 'bytes=2-5' },
+        {
+          body: video.subarray(2, 6),
+          status: 206,
+          statusText: 'Partial Content',
+          headers: {
+            'Content-Type': 'video/mp4',
+            'Accept-Ranges': 'bytes',
+            'Content-Range': 'bytes 2-5/8',
+            'Content-Length': '4',
+          },
+        },
+      ],
+      [{ range: 'bytes=-3' }, expect.objectContaining({ body: video.subarray(5, 8), status: 206 })],
+      [
+        { Range: 'bytes=8-' },
+        {
+          body: new Uint8Array(0),
+          status: 416,
+          statusText: 'Range Not Satisfiable',
+          headers: {
+            'Content-Type': 'video/mp4',
+            'Accept-Ranges': 'bytes',
+            'Content-Range': 'bytes */8',
+            'Content-Length': '0',
+          },
+        },
+      ],
+      [{ Range: 'bytes=0-1,4-5' }, expect.objectContaining({ body: video, status: 200 })],
+    ];
+    for (const [headers, answer] of answers) {
+      expect(await worker().fetch(url, headers)).toEqual({ answer });
+    }
   });
 
   it.each([

@@ -15,7 +15,10 @@ export interface ExtendableEventLike {
 }
 
 export interface FetchEventLike extends ExtendableEventLike {
-  readonly request: { readonly url: string };
+  readonly request: {
+    readonly url: string;
+    readonly headers: { get(name: string): string | null };
+  };
   respondWith(response: unknown): void;
 }
 
@@ -94,11 +97,12 @@ export function installRequestWorker(env: RequestWorkerEnvironment): void {
   });
 
   scope.addEventListener('fetch', (event) => {
-    const { url } = event.request;
+    const { url, headers } = event.request;
+    const range = headers.get('range');
     const current = config;
     if (current) {
       const decision = decide(current, url);
-      const answer = answerFor(decision.answer, current.videoBytes);
+      const answer = answerFor(decision.answer, current.videoBytes, range);
       // No answer at all, rather than a fetch of our own: the browser's own path to the network
       // keeps everything about the request (ranges, redirects, credentials) as it was.
       if (answer) event.respondWith(env.respond(answer));
@@ -111,7 +115,7 @@ export function installRequestWorker(env: RequestWorkerEnvironment): void {
       .then((fetched) => {
         if (!fetched) return env.fetch(event.request);
         const decision = decide(fetched, url);
-        const answer = answerFor(decision.answer, fetched.videoBytes);
+        const answer = answerFor(decision.answer, fetched.videoBytes, range);
         reported = report(url, decision);
         return answer ? env.respond(answer) : env.fetch(event.request);
       });

@@ -1,4 +1,5 @@
 import type { RequestAnswer } from '../request_rules';
+import { answerVideoRange } from './byte_ranges';
 
 /** A response the worker builds itself, in place of the network's. */
 export interface AnswerResponse {
@@ -17,28 +18,40 @@ const EMPTY_ANSWER: AnswerResponse = Object.freeze({
   headers: Object.freeze({}),
 });
 
-const VIDEO_HEADERS = Object.freeze({ 'Content-Type': 'video/mp4' });
-
 /**
  * The response for a decided request, or undefined when the request goes to the network.
- * The video answer is the whole packaged video, also to a request for a byte range; without
+ * The video answer is the packaged video, or the part of it the request's Range header
+ * (`range`, null for none) asks for, by HTTP's rules (see byte_ranges.ts); the browser hands
+ * a worker's own response to the page as it is, so the body is exactly that part. Without
  * bytes (the video could not be read) it has no body.
  */
 export function answerFor(
   answer: RequestAnswer,
   videoBytes: Uint8Array,
+  range: string | null = null,
 ): AnswerResponse | undefined {
   switch (answer) {
     case 'none':
       return undefined;
     case 'empty':
       return EMPTY_ANSWER;
-    case 'video':
+    case 'video': {
+      const { status, statusText, headers, offset, length } = answerVideoRange(
+        range,
+        videoBytes.length,
+      );
+      const whole = offset === 0 && length === videoBytes.length;
       return {
-        body: videoBytes.length > 0 ? videoBytes : null,
-        status: 200,
-        statusText: 'OK',
-        headers: VIDEO_HEADERS,
+        body:
+          videoBytes.length === 0
+            ? null
+            : whole
+              ? videoBytes
+              : videoBytes.subarray(offset, offset + length),
+        status,
+        statusText,
+        headers: { 'Content-Type': 'video/mp4', ...headers },
       };
+    }
   }
 }

@@ -21,7 +21,6 @@ import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
 import java.io.ByteArrayInputStream
-import java.lang.ref.WeakReference
 
 /** The packaged video, handed over once from JS and shared by every video answer. */
 internal object AdVideo {
@@ -57,7 +56,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
   init {
     // Service workers of the page fetch outside the view's client; route them to this view too.
-    ServiceWorkerController.getInstance().setServiceWorkerClient(ServiceWorkerRouter(WeakReference(this)))
+    ServiceWorkerRouter.claim(this)
   }
 
   fun setRules(rules: RequestRules) {
@@ -86,6 +85,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   }
 
   fun release() {
+    ServiceWorkerRouter.release(this)
     pendingPermissions.values.forEach { it.deny() }
     pendingPermissions.clear()
     webView.stopLoading()
@@ -94,7 +94,8 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   }
 
   /** Runs on the engine's network threads; decides at once and reports on the main thread. */
-  internal fun intercept(url: String): WebResourceResponse? {
+  internal fun intercept(request: WebResourceRequest): WebResourceResponse? {
+    val url = request.url.toString()
     val decision = filter.decide(url) ?: return null
     mainHandler.post {
       onRequestDecision(
@@ -104,14 +105,17 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     return when (decision.answer) {
       RequestAnswer.NONE -> null
       RequestAnswer.EMPTY -> WebResourceResponse("", "utf-8", null)
-      RequestAnswer.VIDEO -> videoResponse()
+      RequestAnswer.VIDEO -> videoResponse(request.requestHeaders ?: emptyMap())
     }
   }
 
-  private fun videoResponse(): WebResourceResponse {
+  /** The packaged video, or the part of it a range request asks for; see [VideoRangeAnswer]. */
+  private fun videoResponse(requestHeaders: Map<String, String>): WebResourceResponse {
     val bytes = AdVideo.bytes
-    val body = if (bytes.isEmpty()) null else ByteArrayInputStream(bytes)
-    return WebResourceResponse("video/mp4", "utf-8", 200, "OK", emptyMap(), body)
+    val answer = answerVideoRange(requestHeaders, bytes.size)
+    // Without bytes (the video could not be read) the answer has no body, as it always had.
+    val body = if (bytes.isEmpty()) null else ByteArrayInputStream(bytes, 0, answer.webViewStreamLength)
+    return WebResourceResponse("video/mp4", "utf-8", answer.status, answer.reason, answer.webViewHeaders, body)
   }
 
   private fun urlPayload(url: String?): Map<String, Any> =
@@ -135,7 +139,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     }
 
     override fun shouldInterceptRequest(view: WebView?, request: WebResourceRequest?): WebResourceResponse? {
-      return request?.let { intercept(it.url.toString()) }
+      return request?.let { intercept(it) }
     }
   }
 
@@ -159,10 +163,28 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   }
 }
 
-private class ServiceWorkerRouter(private val view: WeakReference<GameWebView>) : ServiceWorkerClient() {
+/**
+ * The one service-worker client of the process, set on the engine once, when the first view
+ * claims it; it asks the newest live view (see [ViewRoute]).
+ */
+private object ServiceWorkerRouter : ServiceWorkerClient() {
+  private val route = ViewRoute<GameWebView>()
+  private var installed = false
+
+  /** Main thread only, as views are made there. */
+  fun claim(view: GameWebView) {
+    if (!installed) {
+      ServiceWorkerController.getInstance().setServiceWorkerClient(this)
+      installed = true
+    }
+    route.claim(view)
+  }
+
+  fun release(view: GameWebView) = route.release(view)
+
   override fun shouldInterceptRequest(request: WebResourceRequest?): WebResourceResponse? {
-    val url = request?.url?.toString() ?: return null
-    return view.get()?.intercept(url)
+    if (request == null) return null
+    return route.target()?.intercept(request)
   }
 }
 

@@ -3,7 +3,7 @@ package expo.modules.gamewebview
 import java.util.concurrent.atomic.AtomicBoolean
 
 // Plain Kotlin, free of Android types, so the JVM tests run it against the shared case file.
-// It follows app/request_rules.ts case by case.
+// It follows src/request_rules.ts case by case.
 
 class RequestRules(
   val readinessMarkers: List<String>,
