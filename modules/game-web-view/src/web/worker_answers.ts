@@ -10,7 +10,8 @@ export interface AnswerResponse {
   readonly headers: Readonly<Record<string, string>>;
 }
 
-// A blocked request gets an empty body; the page sees a plain success, as with the native views.
+// A blocked request gets an empty body with status 200 (Android WebView turns the same empty
+// answer into an empty 404); either way it never reaches the network.
 const EMPTY_ANSWER: AnswerResponse = Object.freeze({
   body: null,
   status: 200,
