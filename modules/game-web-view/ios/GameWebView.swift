@@ -98,7 +98,7 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
         if let ruleList {
           self.contentController.add(ruleList)
         } else {
-          log.warn("The block list was not compiled: \(error?.localizedDescription ?? "no list")")
+          NSLog("GameWebView: the block list was not compiled: %@", error?.localizedDescription ?? "no list")
         }
         done()
       }

@@ -39,21 +39,25 @@ export function GameWebView(props: GameWebViewProps) {
   const [view, setView] = useState<NativeGameWebViewMethods | null>(null);
   const onViewCreated = useRef(props.onViewCreated);
   const onRequestDecision = useRef(props.onRequestDecision);
+  const readReport = useRef<((message: unknown) => void) | null>(null);
   // Read once, like the rules on the other platforms: the view is set up before its first load.
   const [ios] = useState(() =>
     Platform.OS === 'ios'
-      ? {
-          props: iosRequestProps(requestRules, videoBytes),
-          readReport: createPageReportReader(requestRules, (event) =>
-            onRequestDecision.current(event),
-          ),
-        }
+      ? { props: iosRequestProps(requestRules, videoBytes), rules: requestRules }
       : undefined,
   );
 
   useEffect(() => {
     onRequestDecision.current = props.onRequestDecision;
   });
+
+  // Before paint; the view reports nothing before its first load, which comes later.
+  useLayoutEffect(() => {
+    if (!ios) return;
+    readReport.current = createPageReportReader(ios.rules, (event) =>
+      onRequestDecision.current(event),
+    );
+  }, [ios]);
 
   // Before paint, so the bytes are in place long before the page can ask for a video.
   useLayoutEffect(() => {
@@ -79,7 +83,8 @@ export function GameWebView(props: GameWebViewProps) {
       {...createNativeEventHandlers(props, () => view)}
       {...(ios && {
         ...ios.props,
-        onPageMessage: ({ nativeEvent }: { nativeEvent: unknown }) => ios.readReport(nativeEvent),
+        onPageMessage: ({ nativeEvent }: { nativeEvent: unknown }) =>
+          readReport.current?.(nativeEvent),
       })}
     />
   );

@@ -12,35 +12,36 @@
 // Reports go to window.webkit.messageHandlers[handlerName] as { kind, url }, kind 'resource'
 // or 'video'. Nothing here may throw into the page: every hook that cannot be set up is left
 // out, and the others stay.
+// eslint-disable-next-line no-unused-expressions -- the file is the expression itself
 (function (config) {
   'use strict';
 
-  var MARK = '__gameWebViewPageScript';
+  const MARK = '__gameWebViewPageScript';
   if (window[MARK]) return;
   try {
     Object.defineProperty(window, MARK, { value: true });
-  } catch (error) {
+  } catch {
     return;
   }
 
-  var VIDEO_SUFFIX = '.mp4';
-  var videoDomain = String(config.videoDomain);
-  var blockedUrlPatterns = config.blockedUrlPatterns.map(String);
+  const VIDEO_SUFFIX = '.mp4';
+  const videoDomain = String(config.videoDomain);
+  const blockedUrlPatterns = config.blockedUrlPatterns.map(String);
 
   // Taken now, before any script of the page can replace them.
-  var NativeURL = window.URL;
-  var NativeBlob = window.Blob;
-  var decodeBase64 = window.atob;
-  var createObjectURL = NativeURL && NativeURL.createObjectURL;
-  var handlers = window.webkit && window.webkit.messageHandlers;
-  var handler = handlers && handlers[config.handlerName];
-  var postMessage = handler && handler.postMessage;
+  const NativeURL = window.URL;
+  const NativeBlob = window.Blob;
+  const decodeBase64 = window.atob;
+  const createObjectURL = NativeURL && NativeURL.createObjectURL;
+  const handlers = window.webkit && window.webkit.messageHandlers;
+  const handler = handlers && handlers[config.handlerName];
+  const postMessage = handler && handler.postMessage;
 
   function post(kind, url) {
     if (!postMessage) return;
     try {
       postMessage.call(handler, { kind: kind, url: url });
-    } catch (error) {
+    } catch {
       // The view is gone; the page goes on.
     }
   }
@@ -49,13 +50,13 @@
   function absolute(value) {
     try {
       return new NativeURL(String(value), document.baseURI).href;
-    } catch (error) {
+    } catch {
       return undefined;
     }
   }
 
   function containsAny(url, parts) {
-    for (var i = 0; i < parts.length; i++) {
+    for (let i = 0; i < parts.length; i++) {
       if (url.indexOf(parts[i]) !== -1) return true;
     }
     return false;
@@ -72,13 +73,13 @@
     );
   }
 
-  var videoUrl;
+  let videoUrl;
   /** The packaged video as an object URL, made once per frame on first use. */
   function packagedVideoUrl() {
     if (videoUrl === undefined) {
-      var text = decodeBase64(String(config.videoBase64));
-      var bytes = new Uint8Array(text.length);
-      for (var i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+      const text = decodeBase64(String(config.videoBase64));
+      const bytes = new Uint8Array(text.length);
+      for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
       videoUrl = createObjectURL(new NativeBlob([bytes], { type: 'video/mp4' }));
     }
     return videoUrl;
@@ -86,13 +87,13 @@
 
   /** What the page gets in place of `value`: the packaged video for a portal video. */
   function answer(value) {
-    var url = absolute(value);
+    const url = absolute(value);
     if (url === undefined || !isVideo(url)) return value;
     try {
-      var replacement = packagedVideoUrl();
+      const replacement = packagedVideoUrl();
       post('video', url);
       return replacement;
-    } catch (error) {
+    } catch {
       return value;
     }
   }
@@ -100,13 +101,13 @@
   function attempt(install) {
     try {
       install();
-    } catch (error) {
+    } catch {
       // Left out: the page or the engine does not allow this hook.
     }
   }
 
   function hookSrcSetter(prototype) {
-    var descriptor = prototype && Object.getOwnPropertyDescriptor(prototype, 'src');
+    const descriptor = prototype && Object.getOwnPropertyDescriptor(prototype, 'src');
     if (!descriptor || !descriptor.configurable || !descriptor.set) return;
     Object.defineProperty(prototype, 'src', {
       configurable: true,
@@ -132,7 +133,7 @@
     hookSrcSetter(window.HTMLSourceElement.prototype);
   });
   attempt(function () {
-    var setAttribute = window.Element.prototype.setAttribute;
+    const setAttribute = window.Element.prototype.setAttribute;
     if (typeof setAttribute !== 'function') return;
     window.Element.prototype.setAttribute = function (name, value) {
       if (isMediaSource(this) && String(name).toLowerCase() === 'src') value = answer(value);
@@ -140,46 +141,46 @@
     };
   });
   attempt(function () {
-    var fetch = window.fetch;
+    const fetch = window.fetch;
     if (typeof fetch !== 'function') return;
     window.fetch = function (input, init) {
-      var isRequest = window.Request && input instanceof window.Request;
-      var given = isRequest ? input.url : input;
-      var replaced = answer(given);
+      const isRequest = window.Request && input instanceof window.Request;
+      const given = isRequest ? input.url : input;
+      const replaced = answer(given);
       return fetch.call(this == null ? window : this, replaced === given ? input : replaced, init);
     };
   });
   attempt(function () {
-    var open = window.XMLHttpRequest.prototype.open;
+    const open = window.XMLHttpRequest.prototype.open;
     if (typeof open !== 'function') return;
     window.XMLHttpRequest.prototype.open = function (method, url) {
-      var args = Array.prototype.slice.call(arguments);
+      const args = Array.prototype.slice.call(arguments);
       if (args.length > 1) args[1] = answer(url);
       return open.apply(this, args);
     };
   });
 
   // Readiness: the resources the frame has loaded, each reported once.
-  var seen = {};
+  const seen = {};
   function reportEntry(entry) {
-    var key = entry.name + ' ' + entry.startTime;
+    const key = entry.name + ' ' + entry.startTime;
     if (seen[key]) return;
     seen[key] = true;
     post('resource', String(entry.name));
   }
   function reportEntries(entries) {
-    for (var i = 0; i < entries.length; i++) reportEntry(entries[i]);
+    for (let i = 0; i < entries.length; i++) reportEntry(entries[i]);
   }
 
-  var observing = false;
+  let observing = false;
   attempt(function () {
     if (typeof window.PerformanceObserver !== 'function') return;
-    var observer = new window.PerformanceObserver(function (list) {
+    const observer = new window.PerformanceObserver(function (list) {
       reportEntries(list.getEntries());
     });
     try {
       observer.observe({ type: 'resource', buffered: true });
-    } catch (error) {
+    } catch {
       observer.observe({ entryTypes: ['resource'] });
     }
     observing = true;
@@ -195,10 +196,10 @@
       document.addEventListener(
         'load',
         function (event) {
-          var target = event.target;
+          const target = event.target;
           if (!target || !target.tagName) return;
-          var tag = target.tagName.toLowerCase();
-          var url = tag === 'link' ? target.href : target.src;
+          const tag = target.tagName.toLowerCase();
+          const url = tag === 'link' ? target.href : target.src;
           if ((tag === 'script' || tag === 'link' || tag === 'img') && url) {
             post('resource', String(url));
           }
