@@ -13,9 +13,11 @@ const OUTPUT = 'src/page_script/observer_source.ts';
 
 /** The text of the constant's module for the script's current source. */
 function pageScriptModule(source = readFileSync(path.join(root, SOURCE), 'utf8')) {
+  // The file is one expression statement; its semicolon goes, so that a call can follow.
   // A template literal keeps the script readable; only its own syntax needs escaping.
   const literal = source
     .trim()
+    .replace(/;$/, '')
     .replace(/\\/g, '\\\\')
     .replace(/`/g, '\\`')
     .replace(/\$\{/g, '\\${');

@@ -210,4 +210,4 @@ export const OBSERVER_SOURCE = `// The game page's own script in the iOS view, w
       );
     });
   }
-});`;
+})`;

@@ -1,5 +1,6 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
+import { runInNewContext } from 'vm';
 
 import { OUTPUT, pageScriptModule } from '../../tools/page_script_bundle';
 import type { RequestDecisionEvent } from '../GameWebView.types';
@@ -39,6 +40,23 @@ describe('page script source', () => {
       },
     ]);
     expect(() => new Function(source)).not.toThrow();
+  });
+
+  it('runs as it is and reports the resources the frame already loaded', () => {
+    const reports: unknown[] = [];
+    const handler = { postMessage: (message: unknown) => reports.push(message) };
+    const window = {
+      webkit: { messageHandlers: { [PAGE_MESSAGE_HANDLER]: handler } },
+      performance: {
+        getEntriesByType: (type: string) =>
+          type === 'resource'
+            ? [{ name: 'https://cdn.portal.test/poki-sdk.js', startTime: 1 }]
+            : [],
+      },
+    };
+    const source = pageScriptSource(pageScriptConfig(rules, new Uint8Array(0)));
+    runInNewContext(source, { window, document: { addEventListener: () => {} } });
+    expect(reports).toEqual([{ kind: 'resource', url: 'https://cdn.portal.test/poki-sdk.js' }]);
   });
 
   it('never closes the HTML script element it may be put in', () => {
