@@ -82,11 +82,15 @@ export const androidAdUnitIds = {
  * iOS ad unit ids, in the same form. Empty by default: the ads library then fails every iOS
  * ad, as before; a publisher who serves ads on iOS puts their own units here.
  */
-export const iosAdUnitIds = {
+export const iosAdUnitIds: {
+  readonly banner: string;
+  readonly interstitial: string;
+  readonly rewarded: string;
+} = {
   banner: '',
   interstitial: '',
   rewarded: '',
-} as const;
+};
 
 /** Paths of the packaged assets, as the rest of the app names them. */
 export const assetPaths = {
