@@ -15,6 +15,12 @@ export const STATE_TIMEOUT_MS = 15_000;
 /** The demo server serves the game page without its SDK to a browser with this cookie. */
 const NO_SDK_COOKIE = { name: 'demo_no_sdk', value: '1' };
 
+/** The demo server serves the game page with a hostile script first under this cookie. */
+const PAGE_VARIANT_COOKIE = 'demo_page_variant';
+
+/** Set on the app's window, this flag makes the web view run the iOS page script. */
+const PAGE_SCRIPT_MODE_FLAG = '__GAME_WEB_VIEW_PAGE_SCRIPT__';
+
 /** The video packaged with the app, as the web build serves it. */
 export function packagedVideo() {
   return readFileSync(path.join(root, 'assets/video/ad.mp4'));
@@ -22,15 +28,30 @@ export function packagedVideo() {
 
 /**
  * Opens the app. `devAds` goes to the development ad service (read at every ad load);
- * `withSdk: false` serves the game page without its SDK, so the game never gets ready.
+ * `withSdk: false` serves the game page without its SDK, so the game never gets ready;
+ * `pageScript: true` has the web view run the iOS page script in place of its request worker;
+ * `pageVariant` names a hostile script the game page runs first (demo/portal/variants/).
  */
-export async function openApp(page, { devAds = { loadDelayMs: 0 }, withSdk = true } = {}) {
+export async function openApp(
+  page,
+  { devAds = { loadDelayMs: 0 }, withSdk = true, pageScript = false, pageVariant } = {},
+) {
   const { baseUrl } = demoServer();
   await page.addInitScript((settings) => {
     globalThis.__DEV_ADS__ = settings;
   }, devAds);
   await page.addInitScript(recordToasts);
+  if (pageScript) {
+    await page.addInitScript((flag) => {
+      if (window === window.top) globalThis[flag] = true;
+    }, PAGE_SCRIPT_MODE_FLAG);
+  }
   if (!withSdk) await page.context().addCookies([{ ...NO_SDK_COOKIE, url: baseUrl }]);
+  if (pageVariant) {
+    await page
+      .context()
+      .addCookies([{ name: PAGE_VARIANT_COOKIE, value: pageVariant, url: baseUrl }]);
+  }
   await page.goto(baseUrl);
   await page.getByTestId('welcome-overlay').waitFor({ timeout: STATE_TIMEOUT_MS });
 }

@@ -101,11 +101,32 @@ function sendFile(req, res, file) {
 const NO_SDK_COOKIE = 'demo_no_sdk=1';
 const SDK_SCRIPT_TAG = '<script src="/portal/poki-sdk.js"></script>';
 
-function gamePage(config, { withSdk = true } = {}) {
+// With demo_page_variant=NAME the page first runs demo/portal/variants/NAME.js, before its
+// head and before anything put at the start of the head (browser tests of a hostile page).
+const VARIANT_COOKIE = 'demo_page_variant';
+const VARIANTS = ['overrides', 'no-resource-timing'];
+const HEAD_TAG = '<head>';
+
+function gamePage(config, { withSdk = true, variant } = {}) {
   // Escaping "<" keeps the JSON from closing its script element.
   const json = JSON.stringify(config).replace(/</g, '\\u003c');
-  const html = readFileSync(path.join(demoDir, 'game.html'), 'utf8');
-  return (withSdk ? html : html.replace(SDK_SCRIPT_TAG, '')).replace('__PORTAL_CONFIG__', json);
+  let html = readFileSync(path.join(demoDir, 'game.html'), 'utf8');
+  if (!withSdk) html = html.replace(SDK_SCRIPT_TAG, '');
+  if (variant) {
+    html = html.replace(
+      HEAD_TAG,
+      `<script src="/portal/variants/${variant}.js"></script>${HEAD_TAG}`,
+    );
+  }
+  return html.replace('__PORTAL_CONFIG__', json);
+}
+
+function cookieValue(req, name) {
+  for (const part of (req.headers.cookie ?? '').split(/;\s*/)) {
+    const at = part.indexOf('=');
+    if (at > 0 && part.slice(0, at) === name) return part.slice(at + 1);
+  }
+  return undefined;
 }
 
 function hasCookie(req, cookie) {
@@ -134,7 +155,8 @@ function makeHandlers({ ports, distDir }) {
     if (url.pathname === GAME_PAGE_PATH || url.pathname === `${GAME_PAGE_PATH}/`) {
       count('portal');
       const withSdk = !hasCookie(req, NO_SDK_COOKIE);
-      return send(res, 200, gamePage(portalConfig, { withSdk }), contentTypes['.html']);
+      const variant = VARIANTS.find((name) => name === cookieValue(req, VARIANT_COOKIE));
+      return send(res, 200, gamePage(portalConfig, { withSdk, variant }), contentTypes['.html']);
     }
     if (url.pathname.startsWith('/portal/')) {
       count('portal');

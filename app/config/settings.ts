@@ -71,13 +71,26 @@ export const gameUrl = `${isDemoBuild ? 'http' : 'https'}://${portalProfile.doma
 /**
  * Android ad unit ids ("ca-app-pub-" + 16-digit publisher + "/" + 10-digit unit). These are the
  * ads library's published test units; a release replaces them with the publisher's own.
- * Other platforms get empty ids.
  */
 export const androidAdUnitIds = {
   banner: 'ca-app-pub-3940256099942544/6300978111',
   interstitial: 'ca-app-pub-3940256099942544/1033173712',
   rewarded: 'ca-app-pub-3940256099942544/5224354917',
 } as const;
+
+/**
+ * iOS ad unit ids, in the same form. Empty by default: the ads library then fails every iOS
+ * ad, as before; a publisher who serves ads on iOS puts their own units here.
+ */
+export const iosAdUnitIds: {
+  readonly banner: string;
+  readonly interstitial: string;
+  readonly rewarded: string;
+} = {
+  banner: '',
+  interstitial: '',
+  rewarded: '',
+};
 
 /** Paths of the packaged assets, as the rest of the app names them. */
 export const assetPaths = {

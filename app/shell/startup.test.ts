@@ -1,4 +1,5 @@
-import { androidAdUnitIds } from '../config/settings';
+import * as settings from '../config/settings';
+import { androidAdUnitIds, iosAdUnitIds } from '../config/settings';
 import { chooseAdUnitIds, startUp, type AdUnitIds } from './startup';
 
 function deferred() {
@@ -55,6 +56,41 @@ describe('start-up', () => {
     ['web', { banner: '', interstitial: '', rewarded: '' }],
   ])('chooses the ad unit ids on %s', (os, ids) => {
     expect(chooseAdUnitIds(os)).toEqual(ids);
+  });
+
+  it('leaves the iOS ids empty until a publisher sets them', () => {
+    expect(iosAdUnitIds).toEqual({ banner: '', interstitial: '', rewarded: '' });
+  });
+
+  describe('with iOS ids configured', () => {
+    const configured = {
+      banner: 'ca-app-pub-1111111111111111/2222222222',
+      interstitial: 'ca-app-pub-1111111111111111/3333333333',
+      rewarded: 'ca-app-pub-1111111111111111/4444444444',
+    };
+    beforeEach(() => {
+      jest.replaceProperty(settings, 'iosAdUnitIds', configured);
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each<[string, AdUnitIds]>([
+      ['ios', configured],
+      ['android', { ...androidAdUnitIds }],
+      ['web', { banner: '', interstitial: '', rewarded: '' }],
+    ])('gives %s its own ids', (os, ids) => {
+      expect(chooseAdUnitIds(os)).toEqual(ids);
+    });
+
+    it('shows the root on iOS with them', async () => {
+      const shown = jest.fn();
+      await startUp({
+        os: 'ios',
+        systemChrome: { lockLandscapeLeft: async () => {}, hideSystemBars: async () => {} },
+        startAdsService: () => {},
+        showRoot: shown,
+      });
+      expect(shown).toHaveBeenCalledWith(configured);
+    });
   });
 
   it('configures three distinct test ids of one publisher', () => {

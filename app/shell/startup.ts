@@ -1,6 +1,6 @@
 import type { SystemChrome } from '../platform/system_chrome/types';
 import { log } from '../platform/log';
-import { androidAdUnitIds } from '../config/settings';
+import { androidAdUnitIds, iosAdUnitIds } from '../config/settings';
 
 export interface AdUnitIds {
   banner: string;
@@ -8,9 +8,13 @@ export interface AdUnitIds {
   rewarded: string;
 }
 
-/** Android serves real ads; every other platform gets empty ids and the ads library fails them. */
+/**
+ * The configured ids of the platform: Android's, or iOS's (empty unless a publisher set
+ * them). Every other platform gets empty ids, and the ads library fails them.
+ */
 export function chooseAdUnitIds(os: string): AdUnitIds {
   if (os === 'android') return { ...androidAdUnitIds };
+  if (os === 'ios') return { ...iosAdUnitIds };
   return { banner: '', interstitial: '', rewarded: '' };
 }
 

@@ -1,22 +1,38 @@
 import ExpoModulesCore
 import WebKit
 
-// WKWebView lets no app answer sub-resource requests, so this view decides none: every
-// request goes to the network, and the page never hears of one.
-final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate {
+/// The script WebKit runs at document start in every frame, and the handler it reports to.
+struct PageScript: Record {
+  @Field var source: String = ""
+  @Field var handlerName: String = ""
+}
+
+// WKWebView lets no app answer a sub-resource request. This view blocks by a content rule
+// list that WebKit compiles from the page's block list, and runs the page script in every
+// frame: it reports the frame's resource loads and hands the page the packaged video, and the
+// view passes each report on to JS, where the request evaluator decides it. Both are built in
+// the module's TypeScript; both are in place before the first load.
+final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptMessageHandler {
   let onPageStarted = EventDispatcher()
   let onPageFinished = EventDispatcher()
   let onNavigation = EventDispatcher()
   let onPermissionRequest = EventDispatcher()
+  let onPageMessage = EventDispatcher()
 
   var initialUrl: URL?
+  var contentRuleList: String?
+  var pageScript: PageScript?
   private var loadStarted = false
+  private var messageHandlerName: String?
+  private let contentController: WKUserContentController
   private let webView: WKWebView
   private var pendingPermissions: [Int: (WKPermissionDecision) -> Void] = [:]
   private var nextPermissionId = 1
 
   required init(appContext: AppContext? = nil) {
-    webView = WKWebView(frame: .zero, configuration: GameWebView.makeConfiguration())
+    let configuration = GameWebView.makeConfiguration()
+    contentController = configuration.userContentController
+    webView = WKWebView(frame: .zero, configuration: configuration)
     super.init(appContext: appContext)
     clipsToBounds = true
     configure(webView)
@@ -28,6 +44,9 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate {
   deinit {
     // A request JS never answered is denied rather than left hanging.
     pendingPermissions.values.forEach { $0(.deny) }
+    if let messageHandlerName {
+      contentController.removeScriptMessageHandler(forName: messageHandlerName)
+    }
   }
 
   override func layoutSubviews() {
@@ -35,14 +54,59 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate {
     webView.frame = bounds
   }
 
-  /// Loads the page once every prop has arrived.
+  /// Loads the page once every prop has arrived, after the page script and the compiled rule list are in place.
   func loadInitialUrlOnce() {
     guard let url = initialUrl, !loadStarted else {
       return
     }
     loadStarted = true
-    webView.load(URLRequest(url: url))
+    installPageScript()
+    applyContentRuleList { [weak self] in
+      self?.webView.load(URLRequest(url: url))
+    }
   }
+
+  private func installPageScript() {
+    guard let pageScript, !pageScript.source.isEmpty, !pageScript.handlerName.isEmpty else {
+      return
+    }
+    // The page's own world: the script replaces the page's video URLs where the page sets them.
+    contentController.addUserScript(WKUserScript(
+      source: pageScript.source,
+      injectionTime: .atDocumentStart,
+      forMainFrameOnly: false
+    ))
+    contentController.add(WeakScriptMessageHandler(self), name: pageScript.handlerName)
+    messageHandlerName = pageScript.handlerName
+  }
+
+  /// Compiles the rule list and adds it to the view, then calls `done`; without a list, or when
+  /// WebKit refuses it, `done` is called all the same and the page loads unfiltered.
+  private func applyContentRuleList(then done: @escaping () -> Void) {
+    guard let contentRuleList, let store = WKContentRuleListStore.default() else {
+      done()
+      return
+    }
+    store.compileContentRuleList(
+      forIdentifier: GameWebView.contentRuleListIdentifier,
+      encodedContentRuleList: contentRuleList
+    ) { [weak self] ruleList, error in
+      DispatchQueue.main.async {
+        guard let self else {
+          return
+        }
+        if let ruleList {
+          self.contentController.add(ruleList)
+        } else {
+          NSLog("GameWebView: the block list was not compiled: %@", error?.localizedDescription ?? "no list")
+        }
+        done()
+      }
+    }
+  }
+
+  /// The store keeps one compiled list under this name; each view compiles it anew.
+  private static let contentRuleListIdentifier = "GameWebViewBlockList"
 
   func evaluate(_ source: String) {
     webView.evaluateJavaScript(source, completionHandler: nil)
@@ -150,6 +214,22 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate {
     decisionHandler(.allow)
   }
 
+  // MARK: - WKScriptMessageHandler
+
+  func userContentController(
+    _ userContentController: WKUserContentController,
+    didReceive message: WKScriptMessage
+  ) {
+    guard
+      let body = message.body as? [String: Any],
+      let kind = body["kind"] as? String,
+      let url = body["url"] as? String
+    else {
+      return
+    }
+    onPageMessage(["kind": kind, "url": url])
+  }
+
   // MARK: - WKUIDelegate
 
   func webView(
@@ -185,5 +265,22 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate {
     @unknown default:
       return []
     }
+  }
+}
+
+/// The content controller keeps its message handlers strongly; this one holds the view weakly,
+/// so that the view, its web view and the controller do not keep each other alive.
+private final class WeakScriptMessageHandler: NSObject, WKScriptMessageHandler {
+  private weak var target: WKScriptMessageHandler?
+
+  init(_ target: WKScriptMessageHandler) {
+    self.target = target
+  }
+
+  func userContentController(
+    _ userContentController: WKUserContentController,
+    didReceive message: WKScriptMessage
+  ) {
+    target?.userContentController(userContentController, didReceive: message)
   }
 }

@@ -4,15 +4,23 @@ public class GameWebViewModule: Module {
   public func definition() -> ModuleDefinition {
     Name("GameWebView")
 
-    // WKWebView offers no way to answer sub-resource requests, so the video has no use here.
+    // The iOS view gets the video inside its page script, which hands it to the page itself.
     Function("setVideoBytes") { (_: Uint8Array) in
     }
 
     View(GameWebView.self) {
-      Events("onPageStarted", "onPageFinished", "onNavigation", "onPermissionRequest")
+      Events("onPageStarted", "onPageFinished", "onNavigation", "onPermissionRequest", "onPageMessage")
 
       Prop("initialUrl") { (view: GameWebView, url: String) in
         view.initialUrl = URL(string: url)
+      }
+
+      Prop("contentRuleList") { (view: GameWebView, list: String?) in
+        view.contentRuleList = list
+      }
+
+      Prop("pageScript") { (view: GameWebView, script: PageScript?) in
+        view.pageScript = script
       }
 
       OnViewDidUpdateProps { (view: GameWebView) in

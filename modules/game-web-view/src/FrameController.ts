@@ -16,10 +16,12 @@ export function sameOriginUrl(frame: HTMLIFrameElement | null): string | undefin
 
 /**
  * The page's controller over the iframe. A cross-origin frame cannot be scripted; scripts
- * are then dropped, as a page script's failure would be.
+ * are then dropped, as a page script's failure would be. `reloadPage`, when given, loads the
+ * page anew in place of the frame's own reload.
  */
 export function createFrameController(
   getFrame: () => HTMLIFrameElement | null,
+  reloadPage?: () => void,
 ): GameWebViewController {
   return {
     evaluateJavascript(source) {
@@ -32,6 +34,10 @@ export function createFrameController(
       script.remove();
     },
     reload() {
+      if (reloadPage) {
+        reloadPage();
+        return;
+      }
       const frame = getFrame();
       if (!frame) return;
       const doc = sameOriginDocument(frame);

@@ -1,6 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 import type * as ReactNativeModule from 'react-native';
+import { Platform } from 'react-native';
+
+import { encodeContentRuleList } from './content_rules';
+import { OBSERVER_SOURCE } from './page_script/observer_source';
+import { PAGE_MESSAGE_HANDLER } from './page_script/page_script';
 
 import type { RequestRules } from './request_rules';
 import { GameWebView } from './GameWebView';
@@ -67,6 +72,8 @@ async function renderView(videoBytes = new Uint8Array([1, 2, 3])) {
 }
 
 beforeEach(() => jest.clearAllMocks());
+// Puts back what a test replaced (the platform).
+afterEach(() => jest.restoreAllMocks());
 
 describe('GameWebView (native)', () => {
   it('passes the initial URL and the rules to the native view', async () => {
@@ -169,5 +176,52 @@ describe('GameWebView (native)', () => {
     await fire('permissionRequest', { requestId: 9, origin: 'https://portal.test', resources });
 
     expect(mockView.answerPermission).toHaveBeenCalledWith(9, false, resources);
+  });
+
+  describe('on iOS, where the engine offers no request', () => {
+    it('hands the view the content rule list and the page script before its first load', async () => {
+      await renderView(new Uint8Array([1, 2, 3]));
+      const { contentRuleList, pageScript } = screen.getByTestId('game-web-view').props;
+      expect(contentRuleList).toBe(encodeContentRuleList(rules));
+      expect(pageScript.handlerName).toBe(PAGE_MESSAGE_HANDLER);
+      expect(pageScript.source.startsWith(OBSERVER_SOURCE)).toBe(true);
+      expect(pageScript.source).toContain('"videoBase64":"AQID"');
+    });
+
+    it('decides the page script reports by the rules and hands the decisions to the page', async () => {
+      const { page, fire } = await renderView();
+      await fire('pageMessage', { kind: 'resource', url: 'https://cdn.portal.test/poki-sdk.js' });
+      await fire('pageMessage', { kind: 'resource', url: 'https://cdn.portal.test/poki-sdk.js' });
+      await fire('pageMessage', { kind: 'video', url: 'https://portal.test/v.mp4' });
+      await fire('pageMessage', { kind: 'unknown', url: 'https://portal.test/v.mp4' });
+      expect(page.onRequestDecision.mock.calls).toEqual([
+        [{ url: 'https://cdn.portal.test/poki-sdk.js', ready: true, answer: 'none' }],
+        [{ url: 'https://cdn.portal.test/poki-sdk.js', ready: false, answer: 'none' }],
+        [{ url: 'https://portal.test/v.mp4', ready: false, answer: 'video' }],
+      ]);
+    });
+
+    it('leaves a list without rules out', async () => {
+      const page = handlers();
+      await render(
+        <GameWebView
+          testID="game-web-view"
+          initialUrl="https://portal.test/"
+          requestRules={{ ...rules, blockedUrlPatterns: [] }}
+          videoBytes={new Uint8Array(0)}
+          {...page}
+        />,
+      );
+      expect(screen.getByTestId('game-web-view').props.contentRuleList).toBeUndefined();
+    });
+  });
+
+  it('gives the Android view neither rule list nor page script: it decides requests itself', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await renderView();
+    const props = screen.getByTestId('game-web-view').props;
+    expect(props).not.toHaveProperty('contentRuleList');
+    expect(props).not.toHaveProperty('pageScript');
+    expect(props).not.toHaveProperty('onPageMessage');
   });
 });

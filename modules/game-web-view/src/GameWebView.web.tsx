@@ -2,7 +2,14 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import type { GameWebViewProps } from './GameWebView.types';
 import { createFrameController, sameOriginUrl } from './FrameController';
+import { createPageReportReader } from './page_script/page_reports';
+import {
+  PAGE_MESSAGE_HANDLER,
+  pageScriptConfig,
+  pageScriptSource,
+} from './page_script/page_script';
 import { interceptionTarget } from './web/interception';
+import { loadWithPageScript, pageScriptMode } from './web/page_script_frame';
 import { startInterception, type ServiceWorkerContainerLike } from './web/worker_client';
 
 const frameStyle: CSSProperties = {
@@ -26,6 +33,11 @@ function serviceWorkers(): ServiceWorkerContainerLike | undefined {
  * request is already filtered; each decision comes back through `onRequestDecision`. A page
  * on another origin is a plain frame: the browser offers the app none of its requests, so
  * nothing is blocked or replaced there. Navigations and permission prompts are never offered.
+ *
+ * In the page-script mode (`pageScriptMode()`), a same-origin page gets the iOS view's page
+ * script instead of the worker, so that its road runs in a browser: readiness and the video
+ * answer come from the script's reports. Nothing is blocked in this mode; on iOS the content
+ * rule list does that, which a browser does not have.
  */
 export function GameWebView({
   initialUrl,
@@ -38,12 +50,21 @@ export function GameWebView({
 }: GameWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   // Read once, like the native views: the rules and the video go to the worker a single time.
+  const [pageScript] = useState(() =>
+    pageScriptMode() && interceptionTarget(initialUrl, globalThis.location?.href)
+      ? pageScriptSource(pageScriptConfig(requestRules, videoBytes))
+      : undefined,
+  );
   const [setup] = useState(() => {
     const target = interceptionTarget(initialUrl, globalThis.location?.href);
     const container = serviceWorkers();
-    return target && container ? { target, container, requestRules, videoBytes } : undefined;
+    return target && container && !pageScript
+      ? { target, container, requestRules, videoBytes }
+      : undefined;
   });
-  const [src, setSrc] = useState(setup ? undefined : initialUrl);
+  const [src, setSrc] = useState(setup || pageScript ? undefined : initialUrl);
+  // A new frame for each load in the page-script mode: the page's window does not outlive it.
+  const [frameKey, setFrameKey] = useState(0);
   const handlers = useRef({ onViewCreated, onPageFinished, onRequestDecision });
 
   useEffect(() => {
@@ -51,8 +72,35 @@ export function GameWebView({
   });
 
   useEffect(() => {
-    handlers.current.onViewCreated(createFrameController(() => frameRef.current));
-  }, []);
+    const reloadPage = pageScript ? () => setFrameKey((key) => key + 1) : undefined;
+    handlers.current.onViewCreated(createFrameController(() => frameRef.current, reloadPage));
+  }, [pageScript]);
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!pageScript || !frame) return;
+    let live = true;
+    const readReport = createPageReportReader(requestRules, (event) => {
+      if (live) handlers.current.onRequestDecision(event);
+    });
+    loadWithPageScript({
+      frame,
+      url: initialUrl,
+      script: pageScript,
+      handlerName: PAGE_MESSAGE_HANDLER,
+      onReport: readReport,
+      onLoaded: () => {
+        if (live) handlers.current.onPageFinished(sameOriginUrl(frame));
+      },
+    }).catch(() => {
+      // The page could not be fetched: the frame loads it itself, without the script.
+      if (live) setSrc(initialUrl);
+    });
+    return () => {
+      live = false;
+    };
+    // The rules are read once, like the script; a new frame loads the page again.
+  }, [pageScript, initialUrl, frameKey]); // eslint-disable-line react-hooks/exhaustive-deps
 
   useEffect(() => {
     if (!setup) return;
@@ -70,6 +118,7 @@ export function GameWebView({
 
   return (
     <iframe
+      key={frameKey}
       ref={frameRef}
       src={src}
       title="game"

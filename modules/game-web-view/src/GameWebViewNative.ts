@@ -28,6 +28,18 @@ export interface PermissionRequestPayload {
   readonly resources: readonly string[];
 }
 
+/** iOS: what the page script reported (see page_script/observer.js). */
+export interface PageMessagePayload {
+  readonly kind: string;
+  readonly url: string;
+}
+
+/** iOS: the script WebKit runs at document start in every frame, and whom it reports to. */
+export interface NativePageScript {
+  readonly source: string;
+  readonly handlerName: string;
+}
+
 export interface RequestDecisionPayload {
   readonly url: string;
   readonly ready: boolean;
@@ -46,6 +58,12 @@ export interface NativeGameWebViewProps extends ViewProps {
   readonly onPermissionRequest: NativeHandler<PermissionRequestPayload>;
   /** Android only: every sub-resource request, after the view has answered it. */
   readonly onRequestDecision: NativeHandler<RequestDecisionPayload>;
+  /** iOS only: the content rule list (WebKit's JSON) compiled and applied before the first load. */
+  readonly contentRuleList?: string;
+  /** iOS only: added to the view before the first load. */
+  readonly pageScript?: NativePageScript;
+  /** iOS only: each report of the page script. */
+  readonly onPageMessage?: NativeHandler<PageMessagePayload>;
 }
 
 interface GameWebViewModule {

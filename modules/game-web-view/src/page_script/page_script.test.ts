@@ -1,0 +1,143 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+import { runInNewContext } from 'vm';
+
+import { OUTPUT, pageScriptModule } from '../../tools/page_script_bundle';
+import type { RequestDecisionEvent } from '../GameWebView.types';
+import type { RequestRules } from '../request_rules';
+import { OBSERVER_SOURCE } from './observer_source';
+import { createPageReportReader } from './page_reports';
+import {
+  decodePageReport,
+  encodeBase64,
+  PAGE_MESSAGE_HANDLER,
+  pageScriptConfig,
+  pageScriptSource,
+} from './page_script';
+
+const rules: RequestRules = {
+  readinessMarkers: ['poki-sdk.js', 'geo.portal.test'],
+  blockedUrlPatterns: ['api.portal.test/ads/settings', 'ads.one.test'],
+  videoDomain: 'portal.test',
+};
+
+describe('page script source', () => {
+  it('is the current observer.js (run tools/page_script_bundle.js after changing it)', () => {
+    expect(readFileSync(join(__dirname, '../..', OUTPUT), 'utf8')).toBe(pageScriptModule());
+  });
+
+  it('is one script that calls the observer with the page configuration', () => {
+    const source = pageScriptSource(pageScriptConfig(rules, new Uint8Array([1, 2, 3])));
+    expect(source.startsWith(`${OBSERVER_SOURCE}(`)).toBe(true);
+    const argument = source.slice(OBSERVER_SOURCE.length + 1, source.lastIndexOf(');'));
+    const calls = [JSON.parse(argument)];
+    expect(calls).toEqual([
+      {
+        handlerName: PAGE_MESSAGE_HANDLER,
+        videoDomain: 'portal.test',
+        blockedUrlPatterns: rules.blockedUrlPatterns,
+        videoBase64: 'AQID',
+      },
+    ]);
+    expect(() => new Function(source)).not.toThrow();
+  });
+
+  it('runs as it is and reports the resources the frame already loaded', () => {
+    const reports: unknown[] = [];
+    const handler = { postMessage: (message: unknown) => reports.push(message) };
+    const window = {
+      webkit: { messageHandlers: { [PAGE_MESSAGE_HANDLER]: handler } },
+      performance: {
+        getEntriesByType: (type: string) =>
+          type === 'resource'
+            ? [{ name: 'https://cdn.portal.test/poki-sdk.js', startTime: 1 }]
+            : [],
+      },
+    };
+    const source = pageScriptSource(pageScriptConfig(rules, new Uint8Array(0)));
+    runInNewContext(source, { window, document: { addEventListener: () => {} } });
+    expect(reports).toEqual([{ kind: 'resource', url: 'https://cdn.portal.test/poki-sdk.js' }]);
+  });
+
+  it('never closes the HTML script element it may be put in', () => {
+    const hostile = { ...rules, videoDomain: '</script><script>alert(1)</script>' };
+    const source = pageScriptSource(pageScriptConfig(hostile, new Uint8Array(0)));
+    expect(source.toLowerCase()).not.toContain('</script');
+    expect(source).not.toContain('<!--');
+  });
+});
+
+describe('encodeBase64', () => {
+  const random = Uint8Array.from({ length: 256 }, (_, i) => (i * 151 + 7) % 256);
+  it.each([
+    ['no bytes', new Uint8Array(0)],
+    ['one byte', new Uint8Array([255])],
+    ['two bytes', new Uint8Array([0, 254])],
+    ['three bytes', new Uint8Array([1, 2, 3])],
+    ['four bytes', new Uint8Array([251, 252, 253, 254])],
+    ['every byte value', random],
+  ])('encodes %s as Node does', (_, bytes) => {
+    expect(encodeBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+  });
+});
+
+describe('page reports', () => {
+  it.each([
+    [{ kind: 'resource', url: 'https://x.test/a.js' }, true],
+    [{ kind: 'video', url: 'https://x.test/a.mp4', extra: 1 }, true],
+    [{ kind: 'request', url: 'https://x.test/a.js' }, false],
+    [{ kind: 'resource', url: 3 }, false],
+    [{ kind: 'resource' }, false],
+    ['https://x.test/a.js', false],
+    [null, false],
+  ])('decodes %j: %s', (message, valid) => {
+    const report = decodePageReport(message);
+    expect(report !== undefined).toBe(valid);
+    if (report) expect(Object.keys(report).sort()).toEqual(['kind', 'url']);
+  });
+
+  it('decides the reports in order by the rules, the first marker alone counting as ready', () => {
+    const decisions: RequestDecisionEvent[] = [];
+    const read = createPageReportReader(rules, (event) => decisions.push(event));
+    const reports: [unknown, Omit<RequestDecisionEvent, 'url'> | undefined][] = [
+      [{ kind: 'resource', url: 'https://cdn.portal.test/game.js' }, none()],
+      [
+        { kind: 'resource', url: 'https://cdn.portal.test/poki-sdk.js' },
+        { ready: true, answer: 'none' },
+      ],
+      [{ kind: 'resource', url: 'https://geo.portal.test/json' }, none()],
+      ['not a report', undefined],
+      [
+        { kind: 'resource', url: 'https://ads.one.test/tag.js' },
+        { ready: false, answer: 'empty' },
+      ],
+      [
+        { kind: 'video', url: 'https://video.portal.test/ad.mp4' },
+        { ready: false, answer: 'video' },
+      ],
+      // A portal video the page loaded itself went to the network: no video answer.
+      [{ kind: 'resource', url: 'https://video.portal.test/ad.mp4' }, none()],
+    ];
+    for (const [message] of reports) read(message);
+    expect(decisions).toEqual(
+      reports.flatMap(([message, decision]) =>
+        decision ? [{ url: (message as { url: string }).url, ...decision }] : [],
+      ),
+    );
+  });
+
+  it('keeps the markers of each reader apart', () => {
+    const ready: boolean[] = [];
+    const sdk = { kind: 'resource', url: 'https://cdn.portal.test/poki-sdk.js' };
+    const first = createPageReportReader(rules, (event) => ready.push(event.ready));
+    const second = createPageReportReader(rules, (event) => ready.push(event.ready));
+    first(sdk);
+    first(sdk);
+    second(sdk);
+    expect(ready).toEqual([true, false, true]);
+  });
+});
+
+function none(): Omit<RequestDecisionEvent, 'url'> {
+  return { ready: false, answer: 'none' };
+}

@@ -1,0 +1,64 @@
+import type { RequestRules } from '../request_rules';
+import { OBSERVER_SOURCE } from './observer_source';
+
+/** The name under which the view listens for the page script's reports. */
+export const PAGE_MESSAGE_HANDLER = 'gameWebView';
+
+/** What the page script reports: a resource the frame loaded, or a video it replaced. */
+export interface PageReport {
+  readonly kind: 'resource' | 'video';
+  readonly url: string;
+}
+
+export interface PageScriptConfig {
+  readonly handlerName: string;
+  readonly videoDomain: string;
+  readonly blockedUrlPatterns: readonly string[];
+  readonly videoBase64: string;
+}
+
+const BASE64_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Standard base64 with padding; written out because not every JavaScript engine has btoa. */
+export function encodeBase64(bytes: Uint8Array): string {
+  const digits: string[] = [];
+  for (let i = 0; i < bytes.length; i += 3) {
+    const rest = bytes.length - i;
+    const chunk =
+      (bytes[i] << 16) | ((rest > 1 ? bytes[i + 1] : 0) << 8) | (rest > 2 ? bytes[i + 2] : 0);
+    digits.push(
+      BASE64_DIGITS[(chunk >> 18) & 63],
+      BASE64_DIGITS[(chunk >> 12) & 63],
+      rest > 1 ? BASE64_DIGITS[(chunk >> 6) & 63] : '=',
+      rest > 2 ? BASE64_DIGITS[chunk & 63] : '=',
+    );
+  }
+  return digits.join('');
+}
+
+/** The configuration the page script is called with, from the page's rules and video. */
+export function pageScriptConfig(rules: RequestRules, videoBytes: Uint8Array): PageScriptConfig {
+  return {
+    handlerName: PAGE_MESSAGE_HANDLER,
+    videoDomain: rules.videoDomain,
+    blockedUrlPatterns: [...rules.blockedUrlPatterns],
+    videoBase64: encodeBase64(videoBytes),
+  };
+}
+
+/**
+ * The page script's full source, ready to run at document start. The configuration is
+ * written as JSON with "<" escaped, so that the source may also sit in an HTML script element.
+ */
+export function pageScriptSource(config: PageScriptConfig): string {
+  const json = JSON.stringify(config).replace(/</g, '\\u003c');
+  return `${OBSERVER_SOURCE}(${json});\n`;
+}
+
+/** A report as the page script sent it, or undefined for anything else. */
+export function decodePageReport(message: unknown): PageReport | undefined {
+  if (typeof message !== 'object' || message === null) return undefined;
+  const { kind, url } = message as { kind?: unknown; url?: unknown };
+  if ((kind !== 'resource' && kind !== 'video') || typeof url !== 'string') return undefined;
+  return { kind, url };
+}

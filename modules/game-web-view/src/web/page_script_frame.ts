@@ -1,0 +1,73 @@
+import type { PageReport } from '../page_script/page_script';
+
+/** Set to true on the app's window (before the app starts) for the page-script mode. */
+export const PAGE_SCRIPT_MODE_FLAG = '__GAME_WEB_VIEW_PAGE_SCRIPT__';
+
+/**
+ * Whether the web view runs the iOS view's page script in its frame, in place of the request
+ * worker: a run option for the browser tests and for a look at the iOS road in a browser.
+ */
+export function pageScriptMode(): boolean {
+  return (globalThis as Record<string, unknown>)[PAGE_SCRIPT_MODE_FLAG] === true;
+}
+
+const HEAD_START = /<head(?:\s[^>]*)?>/i;
+
+/**
+ * The page's HTML with a script element first in its head, so that it runs before any script
+ * of the page, as WebKit runs a user script at document start.
+ */
+export function withScriptFirst(html: string, source: string): string {
+  // A script element ends at the first "</script", wherever it stands.
+  const element = `<script>${source.replace(/<\/(script)/gi, '<\\/$1')}</script>`;
+  const head = HEAD_START.exec(html);
+  if (!head) return element + html;
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + element + html.slice(at);
+}
+
+export interface PageScriptLoad {
+  readonly frame: HTMLIFrameElement;
+  readonly url: string;
+  readonly script: string;
+  readonly handlerName: string;
+  readonly onReport: (report: unknown) => void;
+  readonly onLoaded: () => void;
+  readonly fetchPage?: (url: string) => Promise<string>;
+}
+
+async function fetchText(url: string): Promise<string> {
+  const response = await fetch(url, { credentials: 'same-origin', cache: 'no-store' });
+  return response.text();
+}
+
+/**
+ * Loads a same-origin page into the frame with the page script first, the way the iOS view
+ * runs it: the app fetches the page itself and writes it into the frame's own document,
+ * which is opened anew at the page's address; the frame's window stays, so the message
+ * handler the script reports to (WebKit's `window.webkit.messageHandlers`) is set up on it
+ * first. Reports arrive asynchronously, as from WebKit. Resolves once the page is written.
+ */
+export async function loadWithPageScript(load: PageScriptLoad): Promise<void> {
+  const { frame, url, script, handlerName, onReport, onLoaded } = load;
+  const html = await (load.fetchPage ?? fetchText)(url);
+  const win = frame.contentWindow;
+  const doc = frame.contentDocument;
+  if (!win || !doc) return;
+  // Opening the document takes the app's address and drops every listener of the window.
+  doc.open();
+  win.history.replaceState(null, '', url);
+  const handler = {
+    postMessage: (message: PageReport) => {
+      const copy = { kind: message?.kind, url: message?.url };
+      void Promise.resolve().then(() => onReport(copy));
+    },
+  };
+  Object.defineProperty(win, 'webkit', {
+    configurable: true,
+    value: { messageHandlers: { [handlerName]: handler } },
+  });
+  win.addEventListener('load', () => onLoaded(), { once: true });
+  doc.write(withScriptFirst(html, script));
+  doc.close();
+}
