@@ -41,6 +41,17 @@ export interface PageServices {
 
 let nextWebViewKey = 1;
 
+/**
+ * Applies a change of page state and redraws the region that shows it. The change never
+ * depends on the region: one that has not been drawn yet, or failed to draw, reads the state
+ * when it is next drawn, while the event behind the change (the view reports readiness only
+ * once) would not come again.
+ */
+function changeRegion(handle: RefreshHandle | undefined, mutation: () => void): void {
+  if (handle) handle(mutation);
+  else mutation();
+}
+
 /** The game page's state: lives as long as the page and runs without rendering. */
 export class BrowserPageState implements AdsPageHost {
   readonly webViewKey = `game-web-view-${nextWebViewKey++}`;
@@ -149,7 +160,7 @@ export class BrowserPageState implements AdsPageHost {
     }
     if (kind === 'mobile' || kind === 'wifi') {
       if (this.gameLoaded) {
-        this._welcomeStateSetter?.(() => {
+        changeRegion(this._welcomeStateSetter, () => {
           this.hideView();
           this.gameStarted = true;
           this.adsManager.showInterstitialAd();
@@ -165,7 +176,7 @@ export class BrowserPageState implements AdsPageHost {
   /** The reload line: reloads the game page and gives it a fresh load timeout. */
   reloadGame(): void {
     this.webViewController?.reload();
-    this._loadingStateSetter?.(() => {
+    changeRegion(this._loadingStateSetter, () => {
       this.loadTimedOut = false;
       this.loadingTimer = this.startLoadTimeout();
     });
@@ -178,7 +189,7 @@ export class BrowserPageState implements AdsPageHost {
   };
 
   readonly onPageStarted = (url: string | undefined): void => {
-    log().debug(`Page started loading: ${url ?? ''}`);
+    log().debug(url ?? '');
   };
 
   readonly onPageFinished = (_url: string | undefined): void => {
@@ -186,7 +197,7 @@ export class BrowserPageState implements AdsPageHost {
   };
 
   readonly onNavigation = (url: string): void => {
-    log().debug(`Navigation: ${url}`);
+    log().debug(url);
   };
 
   readonly onPermissionRequest = (origin: string, resources: readonly string[]): PermissionAnswer =>
@@ -197,7 +208,7 @@ export class BrowserPageState implements AdsPageHost {
     log().debug(event.url);
     if (event.ready && !this.gameLoaded) {
       this.hideView();
-      this._loadingStateSetter?.(() => {
+      changeRegion(this._loadingStateSetter, () => {
         this.gameLoaded = true;
       });
     }
@@ -212,7 +223,7 @@ export class BrowserPageState implements AdsPageHost {
   private startLoadTimeout(): Timer {
     return this.services.clock.startTimer(this.loadTimeout, () => {
       if (!this.gameLoaded) {
-        this._loadingStateSetter?.(() => {
+        changeRegion(this._loadingStateSetter, () => {
           this.loadTimedOut = true;
         });
       }
