@@ -11,6 +11,7 @@ import { showMessageToast } from '../../localization/message_toast';
 import { decidePermission } from './permission_policy';
 import type { AssetModule, AssetReader } from '../../platform/assets/types';
 import type { Clock, Timer } from '../../platform/clock/types';
+import { ExternalStore } from '../../platform/kit';
 import { log } from '../../platform/log';
 import type { QueryConnectionKind } from '../../platform/network/types';
 import type { ShowToast } from '../../platform/toast/types';
@@ -59,7 +60,7 @@ export class BrowserPageState implements AdsPageHost {
   readonly blockedUrlPatterns: readonly string[];
   webViewController: GameWebViewController | undefined = undefined;
   adsManager!: AdsManager;
-  adVideoBytes: Uint8Array = new Uint8Array(0);
+  private readonly _adVideoBytes = new ExternalStore<Uint8Array>(new Uint8Array(0));
   lastBackPressTime: number | undefined = undefined;
   coverColor: DominantColor | undefined = undefined;
   _welcomeStateSetter: RefreshHandle | undefined = undefined;
@@ -83,6 +84,20 @@ export class BrowserPageState implements AdsPageHost {
       portal.adNetworkDomains[0],
       portal.adNetworkDomains[1],
     ];
+  }
+
+  /** The packaged video, empty until `initData` has read it. */
+  get adVideoBytes(): Uint8Array {
+    return this._adVideoBytes.snapshot();
+  }
+
+  set adVideoBytes(bytes: Uint8Array) {
+    this._adVideoBytes.set(bytes);
+  }
+
+  /** The video as views read it: they draw again when a later `initData` fills it. */
+  get adVideoBytesStore(): Pick<ExternalStore<Uint8Array>, 'subscribe' | 'snapshot'> {
+    return this._adVideoBytes;
   }
 
   get mounted(): boolean {
