@@ -14,6 +14,7 @@ module.exports = defineConfig([
       'e2e/**/*.mjs',
       'bench/**/*.mjs',
       '*.config.js',
+      'plugins/**/*.js',
     ],
     languageOptions: { globals: globals.node },
   },

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { APPLocalizationDelegate } from './localization/app_localization_delegate';
@@ -7,13 +7,14 @@ import { BrowserPage, type BrowserPageConfig } from './browser_page';
 import { LocalizationScope } from './localization/localization_scope';
 import { packagedAssets } from './config/packaged_assets';
 import { AdHost, startAdsService } from './platform/ads';
+import { ExternalStore } from './platform/kit';
 import { setAppTitle } from './platform/app_title';
 import { usePackagedFont } from './platform/fonts';
 import { usePreferredLocales } from './platform/locales';
 import { systemChrome } from './platform/system_chrome';
 import { ToastHost } from './platform/toast';
 import { gameTitle, gameUrl, TITLE_FONT_FAMILY } from './config/settings';
-import { startUp } from './shell/startup';
+import { startUp, type AdUnitIds } from './shell/startup';
 
 /** The five start-up values: the root carries them to the page unchanged. */
 export type MyAppProps = BrowserPageConfig;
@@ -50,20 +51,35 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000000' },
 });
 
-export async function main(): Promise<void> {
-  await startUp({
+/**
+ * The root registered under "main": a black screen until start-up has prepared the device and
+ * chosen the ad unit ids, then `MyApp` with the five start-up values.
+ */
+function createStartedRoot(chosenIds: ExternalStore<AdUnitIds | undefined>): ComponentType {
+  return function StartedRoot() {
+    const ids = useSyncExternalStore(chosenIds.subscribe, chosenIds.snapshot);
+    if (!ids) return <View style={styles.root} />;
+    return (
+      <MyApp
+        gameTitle={gameTitle}
+        gameUrl={gameUrl}
+        bannerAdUnitId={ids.banner}
+        interstitialAdUnitId={ids.interstitial}
+        rewardedAdUnitId={ids.rewarded}
+      />
+    );
+  };
+}
+
+export function main(): Promise<void> {
+  const chosenIds = new ExternalStore<AdUnitIds | undefined>(undefined);
+  // A native host runs "main" as soon as the bundle has been evaluated, before any promise
+  // settles: the root is registered now and shows the app once start-up has handed it the ids.
+  registerRootComponent(createStartedRoot(chosenIds));
+  return startUp({
     os: Platform.OS,
     systemChrome,
     startAdsService,
-    showRoot: (ids) =>
-      registerRootComponent(() => (
-        <MyApp
-          gameTitle={gameTitle}
-          gameUrl={gameUrl}
-          bannerAdUnitId={ids.banner}
-          interstitialAdUnitId={ids.interstitial}
-          rewardedAdUnitId={ids.rewarded}
-        />
-      )),
+    showRoot: (ids) => chosenIds.set(ids),
   });
 }

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GameWebView } from '../../modules/game-web-view';
@@ -10,22 +10,35 @@ import type { BrowserPageState } from './state/browser_page_state';
 export function buildGame(state: BrowserPageState): ReactElement {
   return (
     <View style={styles.fill} testID="game-layer">
-      <GameWebView
-        key={state.webViewKey}
-        testID="game-web-view"
-        initialUrl={state.config.gameUrl}
-        requestRules={state.requestRules}
-        videoBytes={state.adVideoBytes}
-        onViewCreated={state.onViewCreated}
-        onPageStarted={state.onPageStarted}
-        onPageFinished={state.onPageFinished}
-        onNavigation={state.onNavigation}
-        onPermissionRequest={state.onPermissionRequest}
-        onRequestDecision={state.onRequestDecision}
-      />
+      <GameView key={state.webViewKey} state={state} />
       <WelcomeRegion state={state} />
       <BannerWidget manager={state.adsManager} />
     </View>
+  );
+}
+
+/**
+ * The web view, handed the video bytes the page holds now: the layer is built once, and a
+ * preparation run after a failed first read fills them later.
+ */
+function GameView({ state }: { state: BrowserPageState }) {
+  const { subscribe, snapshot } = state.adVideoBytesStore;
+  const videoBytes = useSyncExternalStore(subscribe, snapshot);
+  // The rules stay the very same object, so that a redraw hands the view nothing new.
+  const [requestRules] = useState(() => state.requestRules);
+  return (
+    <GameWebView
+      testID="game-web-view"
+      initialUrl={state.config.gameUrl}
+      requestRules={requestRules}
+      videoBytes={videoBytes}
+      onViewCreated={state.onViewCreated}
+      onPageStarted={state.onPageStarted}
+      onPageFinished={state.onPageFinished}
+      onNavigation={state.onNavigation}
+      onPermissionRequest={state.onPermissionRequest}
+      onRequestDecision={state.onRequestDecision}
+    />
   );
 }
 

@@ -26,9 +26,10 @@ export interface StartUpDeps {
 }
 
 /**
- * Prepares the device and shows the root: ads start in the background, then landscape-left
- * and hidden bars are each awaited before the root appears. A platform that refuses one of
- * the two requests still gets its root.
+ * Prepares the device and hands the root its ad unit ids: ads start in the background, then
+ * landscape-left and hidden bars are each awaited before `showRoot`, so nothing that shows a
+ * message or the page is drawn before both requests have completed. A platform that refuses
+ * one of the two requests still gets its root.
  */
 export async function startUp(deps: StartUpDeps): Promise<void> {
   deps.startAdsService();

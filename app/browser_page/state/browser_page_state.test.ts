@@ -5,6 +5,12 @@ import { AppLocalizations, setMessageTableReader } from '../../localization/app_
 import { FakeAssetReader } from '../../../test/fakes/fake_asset_reader';
 import { BrowserPageState } from './browser_page_state';
 import { HIDE_GAME_INFO_SCRIPT, HIDE_MOBILE_NAV_SCRIPT } from './clean_up_scripts';
+import { logLines } from '../../../test/fakes/fake_log';
+
+jest.mock(
+  '../../platform/log',
+  () => jest.requireActual('../../../test/fakes/fake_log').fakeLogModule,
+);
 
 function fakeAdsManager() {
   return {
@@ -222,6 +228,36 @@ describe('BrowserPageState', () => {
       },
     );
 
+    it.each<[string, (state: BrowserPageState) => void, string]>([
+      [
+        'page started',
+        (state) => state.onPageStarted('https://portal.example/en/g/q'),
+        'https://portal.example/en/g/q',
+      ],
+      ['page started without a URL', (state) => state.onPageStarted(undefined), ''],
+      [
+        'a navigation',
+        (state) => state.onNavigation('https://portal.example/next'),
+        'https://portal.example/next',
+      ],
+      [
+        'a decided request',
+        (state) =>
+          state.onRequestDecision({
+            url: 'https://cdn.example/a.js',
+            ready: false,
+            answer: 'none',
+          }),
+        'https://cdn.example/a.js',
+      ],
+    ])('writes the URL alone to the debug log for %s', (_name, report, line) => {
+      const { state } = setUp();
+      state.insert();
+      logLines.length = 0;
+      report(state);
+      expect(logLines).toEqual([{ level: 'debug', message: line }]);
+    });
+
     it('grants permissions to the portal and its subdomains only', () => {
       const { state } = setUp();
       expect(state.onPermissionRequest('https://m.portal.example', ['camera'])).toEqual({
@@ -231,6 +267,43 @@ describe('BrowserPageState', () => {
       expect(state.onPermissionRequest('https://evilportal.example', ['camera']).action).toBe(
         'deny',
       );
+    });
+  });
+
+  describe('with no region drawn to redraw', () => {
+    function withoutRegions() {
+      const set = setUp();
+      set.state._loadingStateSetter = undefined;
+      set.state._welcomeStateSetter = undefined;
+      set.state.onViewCreated({ evaluateJavascript: jest.fn(), reload: jest.fn() });
+      set.state.insert();
+      return set;
+    }
+
+    it('keeps a readiness report, which the view sends only once', () => {
+      const { state, services } = withoutRegions();
+      state.onRequestDecision({ url: 'https://x/poki-sdk.js', ready: true, answer: 'none' });
+      expect(state.gameLoaded).toBe(true);
+      services.clock.advanceMs(180_000);
+      expect(state.loadTimedOut).toBe(false);
+    });
+
+    it('still offers the reload after 180 s, and the reload still starts a new timer', () => {
+      const { state, services } = withoutRegions();
+      services.clock.advanceMs(180_000);
+      expect(state.loadTimedOut).toBe(true);
+      state.reloadGame();
+      expect(state.loadTimedOut).toBe(false);
+      services.clock.advanceMs(180_000);
+      expect(state.loadTimedOut).toBe(true);
+    });
+
+    it('still starts the game', async () => {
+      const { state, ads } = withoutRegions();
+      state.gameLoaded = true;
+      await state.startGame();
+      expect(state.gameStarted).toBe(true);
+      expect(ads.showInterstitialAd).toHaveBeenCalledTimes(1);
     });
   });
 

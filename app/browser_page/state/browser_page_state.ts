@@ -11,6 +11,7 @@ import { showMessageToast } from '../../localization/message_toast';
 import { decidePermission } from './permission_policy';
 import type { AssetModule, AssetReader } from '../../platform/assets/types';
 import type { Clock, Timer } from '../../platform/clock/types';
+import { ExternalStore } from '../../platform/kit';
 import { log } from '../../platform/log';
 import type { QueryConnectionKind } from '../../platform/network/types';
 import type { ShowToast } from '../../platform/toast/types';
@@ -41,6 +42,17 @@ export interface PageServices {
 
 let nextWebViewKey = 1;
 
+/**
+ * Applies a change of page state and redraws the region that shows it. The change never
+ * depends on the region: one that has not been drawn yet, or failed to draw, reads the state
+ * when it is next drawn, while the event behind the change (the view reports readiness only
+ * once) would not come again.
+ */
+function changeRegion(handle: RefreshHandle | undefined, mutation: () => void): void {
+  if (handle) handle(mutation);
+  else mutation();
+}
+
 /** The game page's state: lives as long as the page and runs without rendering. */
 export class BrowserPageState implements AdsPageHost {
   readonly webViewKey = `game-web-view-${nextWebViewKey++}`;
@@ -48,7 +60,7 @@ export class BrowserPageState implements AdsPageHost {
   readonly blockedUrlPatterns: readonly string[];
   webViewController: GameWebViewController | undefined = undefined;
   adsManager!: AdsManager;
-  adVideoBytes: Uint8Array = new Uint8Array(0);
+  private readonly _adVideoBytes = new ExternalStore<Uint8Array>(new Uint8Array(0));
   lastBackPressTime: number | undefined = undefined;
   coverColor: DominantColor | undefined = undefined;
   _welcomeStateSetter: RefreshHandle | undefined = undefined;
@@ -72,6 +84,20 @@ export class BrowserPageState implements AdsPageHost {
       portal.adNetworkDomains[0],
       portal.adNetworkDomains[1],
     ];
+  }
+
+  /** The packaged video, empty until `initData` has read it. */
+  get adVideoBytes(): Uint8Array {
+    return this._adVideoBytes.snapshot();
+  }
+
+  set adVideoBytes(bytes: Uint8Array) {
+    this._adVideoBytes.set(bytes);
+  }
+
+  /** The video as views read it: they draw again when a later `initData` fills it. */
+  get adVideoBytesStore(): Pick<ExternalStore<Uint8Array>, 'subscribe' | 'snapshot'> {
+    return this._adVideoBytes;
   }
 
   get mounted(): boolean {
@@ -149,7 +175,7 @@ export class BrowserPageState implements AdsPageHost {
     }
     if (kind === 'mobile' || kind === 'wifi') {
       if (this.gameLoaded) {
-        this._welcomeStateSetter?.(() => {
+        changeRegion(this._welcomeStateSetter, () => {
           this.hideView();
           this.gameStarted = true;
           this.adsManager.showInterstitialAd();
@@ -165,7 +191,7 @@ export class BrowserPageState implements AdsPageHost {
   /** The reload line: reloads the game page and gives it a fresh load timeout. */
   reloadGame(): void {
     this.webViewController?.reload();
-    this._loadingStateSetter?.(() => {
+    changeRegion(this._loadingStateSetter, () => {
       this.loadTimedOut = false;
       this.loadingTimer = this.startLoadTimeout();
     });
@@ -178,7 +204,7 @@ export class BrowserPageState implements AdsPageHost {
   };
 
   readonly onPageStarted = (url: string | undefined): void => {
-    log().debug(`Page started loading: ${url ?? ''}`);
+    log().debug(url ?? '');
   };
 
   readonly onPageFinished = (_url: string | undefined): void => {
@@ -186,7 +212,7 @@ export class BrowserPageState implements AdsPageHost {
   };
 
   readonly onNavigation = (url: string): void => {
-    log().debug(`Navigation: ${url}`);
+    log().debug(url);
   };
 
   readonly onPermissionRequest = (origin: string, resources: readonly string[]): PermissionAnswer =>
@@ -197,7 +223,7 @@ export class BrowserPageState implements AdsPageHost {
     log().debug(event.url);
     if (event.ready && !this.gameLoaded) {
       this.hideView();
-      this._loadingStateSetter?.(() => {
+      changeRegion(this._loadingStateSetter, () => {
         this.gameLoaded = true;
       });
     }
@@ -212,7 +238,7 @@ export class BrowserPageState implements AdsPageHost {
   private startLoadTimeout(): Timer {
     return this.services.clock.startTimer(this.loadTimeout, () => {
       if (!this.gameLoaded) {
-        this._loadingStateSetter?.(() => {
+        changeRegion(this._loadingStateSetter, () => {
           this.loadTimedOut = true;
         });
       }

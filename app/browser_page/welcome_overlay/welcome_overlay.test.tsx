@@ -208,4 +208,26 @@ describe('loading line', () => {
     await act(async () => services.clock.advanceMs(180_000));
     expect(screen.queryByTestId('loading-line')).toBeNull();
   });
+
+  it('draws again after a change to a language that has the message it was missing', async () => {
+    const { state, services, controller } = setUp();
+    const { reload: _missing, ...zhWithoutReload } = TEST_MESSAGES.zh;
+    const view = await renderWithMessages(<WelcomeRegion state={state} />, {
+      messages: { ...TEST_MESSAGES, zh: zhWithoutReload },
+      preferredLocales: ['zh-CN'],
+      page: state,
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await act(async () => services.clock.advanceMs(180_000));
+    // The reload line cannot be drawn in Chinese: its region is blank, the rest stays.
+    expect(screen.queryByTestId('loading-region')).toBeNull();
+    expect(screen.getByText('zh:start_game')).toBeTruthy();
+
+    await view.setPreferredLocales(['en-GB']);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('reload-button'));
+    });
+    expect(controller.reload).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('en:loading')).toBeTruthy();
+  });
 });

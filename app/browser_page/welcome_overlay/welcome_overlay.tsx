@@ -15,7 +15,7 @@ import { buildGameName } from './game_name';
 import { useAppLocalizations } from '../../localization/localization_scope';
 import { packagedAssets } from '../../config/packaged_assets';
 import { useRefreshSlot } from '../../ui/refresh_handle';
-import { RegionBoundary } from '../../platform/kit';
+import { MessageRegion } from '../../localization/message_region';
 
 const WHITE = '#ffffff';
 const WHITE_60 = 'rgba(255, 255, 255, 0.6)';
@@ -28,7 +28,7 @@ export function WelcomeRegion({ state }: { state: BrowserPageState }) {
   // The page's actions redraw this region through its slot.
   useRefreshSlot(state, '_welcomeStateSetter');
   if (state.gameStarted) return null;
-  return <RegionBoundary name="Welcome overlay">{buildWelcome(state)}</RegionBoundary>;
+  return <MessageRegion name="Welcome overlay">{buildWelcome(state)}</MessageRegion>;
 }
 
 /**
@@ -54,9 +54,9 @@ export function buildWelcome(state: BrowserPageState): ReactElement {
         <View style={styles.gap15} />
         <StartControl state={state} />
         <View style={styles.gap25} />
-        <RegionBoundary name="Loading line">
+        <MessageRegion name="Loading line">
           <LoadingLine state={state} />
-        </RegionBoundary>
+        </MessageRegion>
       </View>
     </View>
   );

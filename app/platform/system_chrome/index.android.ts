@@ -5,8 +5,10 @@ import { setStatusBarHidden } from 'expo-status-bar';
 import type { SystemChrome } from './types';
 
 export const systemChrome: SystemChrome = {
+  // The library names locks after the interface: its LANDSCAPE_RIGHT is Android's
+  // SCREEN_ORIENTATION_LANDSCAPE and iOS's interface landscapeRight, the device turned left.
   lockLandscapeLeft: () =>
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE_LEFT),
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE_RIGHT),
   async hideSystemBars() {
     setStatusBarHidden(true);
     // Hiding the navigation bar also sets the transient-by-swipe behaviour.
