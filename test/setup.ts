@@ -3,4 +3,6 @@
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('react-native-google-mobile-ads', () => require('./mocks/google_mobile_ads'));
+// The ads library runs its own JavaScript over a faked native side, registered before any
+// test imports the library.
+require('./fakes/fake_google_mobile_ads_native').googleMobileAdsNative.install();

@@ -200,6 +200,24 @@ describe('AdsManager', () => {
       },
     );
 
+    it.each<Kind>(['interstitial', 'rewarded'])(
+      '%s: an ad replaced in its slot by a later load is released, the newer one kept',
+      async (kind) => {
+        const { service, manager } = await initialised();
+        show(manager, kind);
+        const [first, second] = service.loadsOf(kind);
+        const replaced = first.succeed();
+        service.calls.length = 0;
+        const newer = second.succeed();
+        expect(service.calls).toEqual([`release ${replaced.name}`]);
+        expect(slot(manager, kind)).toBe(newer);
+        expect(newer.released).toBe(false);
+        manager.disposeAds();
+        expect(newer.released).toBe(true);
+        expect(slot(manager, kind)).toBeUndefined();
+      },
+    );
+
     it.each<[Kind, 'succeed' | 'fail', boolean]>([
       ['interstitial', 'succeed', true],
       ['interstitial', 'fail', false],
@@ -322,8 +340,39 @@ describe('AdsManager', () => {
     });
   });
 
+  describe('a reward that arrives after the dismissal', () => {
+    it.each<[string, (ad: FakeFullScreenAd) => void, boolean[]]>([
+      [
+        'still reports true',
+        (ad) => {
+          ad.dismiss();
+          ad.earnReward();
+        },
+        [true],
+      ],
+      [
+        'reports true once when it is delivered again',
+        (ad) => {
+          ad.earnReward();
+          ad.dismiss();
+          ad.earnReward();
+        },
+        [true],
+      ],
+      ['is never reported when it does not come', (ad) => ad.dismiss(), []],
+    ])('%s', async (_, play, expected) => {
+      const { service, manager, ad } = await withLoaded('rewarded');
+      const results: boolean[] = [];
+      show(manager, 'rewarded', results);
+      play(ad);
+      expect(results).toEqual(expected);
+      expect(ad.released).toBe(true);
+      expect(service.calls.filter((call) => call === 'load rewarded rewarded-id')).toHaveLength(1);
+    });
+  });
+
   describe('disposeAds', () => {
-    it('releases all three ads and leaves the overlay fields alone', async () => {
+    it('releases all three ads, empties their slots and leaves the overlay fields alone', async () => {
       const { service, manager } = await initialised();
       const banner = service.banners[0];
       banner.load();
@@ -342,20 +391,24 @@ describe('AdsManager', () => {
       ]);
       expect(manager.bannerAd).toBeUndefined();
       expect(manager.bannerLoaded).toBe(false);
-      expect(manager.interstitialAd).toBe(interstitial);
-      expect(manager.rewardedAd).toBe(rewarded);
+      expect(manager.interstitialAd).toBeUndefined();
+      expect(manager.rewardedAd).toBeUndefined();
       expect(manager.bannerOffset).toEqual({ dx: 5, dy: 7 });
       expect(manager.bannerVisible).toBe(true);
       expect(manager.bannerStateSetter).toBe(setter);
       expect(setter).not.toHaveBeenCalled();
     });
 
-    it('releases only what is there, and lets loads under way land afterwards', async () => {
-      const { service, manager } = await initialised();
-      manager.disposeAds();
-      expect(service.calls).toEqual(['release Banner#1']);
-      const late = service.interstitialLoads[0].succeed();
-      expect(manager.interstitialAd).toBe(late);
-    });
+    it.each<Kind>(['interstitial', 'rewarded'])(
+      'releases only what is there; a %s load that lands afterwards is released at once',
+      async (kind) => {
+        const { service, manager } = await initialised();
+        manager.disposeAds();
+        expect(service.calls).toEqual(['release Banner#1']);
+        const late = service.loadsOf(kind)[0].succeed();
+        expect(late.released).toBe(true);
+        expect(slot(manager, kind)).toBeUndefined();
+      },
+    );
   });
 });

@@ -47,6 +47,7 @@ export class AdsManager {
   bannerLoaded: boolean;
 
   private readonly adService: AdService;
+  private disposed: boolean;
 
   constructor(
     pageState: AdsPageHost,
@@ -69,6 +70,7 @@ export class AdsManager {
     this.bannerVisible = true;
     this.bannerLoaded = false;
     this.adService = adService;
+    this.disposed = false;
   }
 
   /** Requests the three ads in turn, then places the banner at the bottom centre. */
@@ -108,7 +110,7 @@ export class AdsManager {
   private async _createInterstitialAd(): Promise<void> {
     await this.adService.loadInterstitialAd(this.interstitialAdUnitId, {
       onAdLoaded: (ad) => {
-        this.interstitialAd = ad;
+        this.interstitialAd = this._fillSlot(this.interstitialAd, ad);
       },
       onAdFailedToLoad: (error) => {
         log().error(`InterstitialAd failed to load: ${this.adService.describeError(error)}`);
@@ -121,13 +123,30 @@ export class AdsManager {
     await this.adService.loadRewardedAd(this.rewardedAdUnitId, {
       onAdLoaded: (ad) => {
         log().info(`${this.adService.describeAd(ad)} loaded.`);
-        this.rewardedAd = ad;
+        this.rewardedAd = this._fillSlot(this.rewardedAd, ad);
       },
       onAdFailedToLoad: (error) => {
         log().error(`RewardedAd failed to load: ${this.adService.describeError(error)}`);
         this.rewardedAd = undefined;
       },
     });
+  }
+
+  /**
+   * The slot's content once `loaded` has arrived: the newer ad replaces the one it held, which
+   * is released since nothing else refers to it. After disposal the page keeps no ads, so a
+   * load that lands then is released at once.
+   */
+  private _fillSlot<Ad extends FullScreenAdHandle>(
+    held: Ad | undefined,
+    loaded: Ad,
+  ): Ad | undefined {
+    if (this.disposed) {
+      this.adService.release(loaded);
+      return undefined;
+    }
+    if (held !== undefined && held !== loaded) this.adService.release(held);
+    return loaded;
   }
 
   /** Shows the loaded interstitial, or starts loading one when none is ready. */
@@ -164,7 +183,11 @@ export class AdsManager {
       this._fullScreenCallback(() => void this._createRewardedAd()),
     );
     this.adService.setImmersiveMode(ad, true);
+    // The reward may come after the dismissal released the ad; it still counts, once.
+    let rewarded = false;
     this.adService.showRewardedAd(ad, (shown, reward) => {
+      if (rewarded) return;
+      rewarded = true;
       log().info(
         `${this.adService.describeAd(shown)} with reward ${this.adService.rewardTypeName}` +
           `(${reward.amount}, ${reward.type})`,
@@ -174,14 +197,19 @@ export class AdsManager {
     this.rewardedAd = undefined;
   }
 
-  /** Releases the page's ads; loads still under way are left to complete. */
+  /**
+   * Releases the page's ads and empties their slots, so that none refers to a released ad.
+   * Loads still under way complete, and their ads are released as they arrive.
+   */
   disposeAds(): void {
+    this.disposed = true;
     if (this.bannerAd !== undefined) this.adService.release(this.bannerAd);
     this.bannerAd = undefined;
     this.bannerLoaded = false;
-    // The full-screen slots keep referring to their released ads.
     if (this.interstitialAd !== undefined) this.adService.release(this.interstitialAd);
+    this.interstitialAd = undefined;
     if (this.rewardedAd !== undefined) this.adService.release(this.rewardedAd);
+    this.rewardedAd = undefined;
   }
 
   /** Callbacks of a shown ad: it is released when it goes away, and `reload` starts the next. */

@@ -13,6 +13,7 @@ import type {
   AdError,
   AdHandle,
   AdLoadCallback,
+  AdReward,
   AdService,
   BannerAdHandle,
   BannerAdListener,
@@ -30,6 +31,13 @@ type LibraryAd = InterstitialAd | RewardedAd;
 const later = (deliver: () => void): void => {
   setTimeout(deliver, 0);
 };
+
+/**
+ * How long a rewarded ad keeps listening for its reward after it was dismissed. The library
+ * reports the reward and the dismissal on separate native callbacks whose order differs by
+ * platform and ad network, so the reward may come just after the dismissal.
+ */
+export const LATE_REWARD_GRACE_MS = 2000;
 
 function asAdError(error: unknown): AdError {
   return error instanceof Error ? error : new Error(String(error));
@@ -60,6 +68,9 @@ abstract class NativeFullScreenAd<Handle extends FullScreenAdHandle> {
   immersiveMode = false;
   contentCallback: FullScreenContentCallback<Handle> | undefined = undefined;
   onUserEarnedReward: EarnedRewardHandler | undefined = undefined;
+  /** Set while a dismissed ad still waits for its reward; its library ad lives until then. */
+  private lateRewardTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private rewardDelivered = false;
 
   constructor(
     readonly key: number,
@@ -74,9 +85,17 @@ abstract class NativeFullScreenAd<Handle extends FullScreenAdHandle> {
     if (this.phase === 'showing') this.contentCallback?.onAdShowedFullScreenContent(this.self);
   }
 
+  startShowing(): void {
+    this.phase = 'showing';
+    this.rewardDelivered = false;
+  }
+
   dismissed(): void {
     if (this.phase !== 'showing') return;
     this.phase = 'finished';
+    if (this.format === 'rewarded' && !this.rewardDelivered) {
+      this.lateRewardTimer = setTimeout(() => this.endLateReward(), LATE_REWARD_GRACE_MS);
+    }
     this.contentCallback?.onAdDismissedFullScreenContent(this.self);
   }
 
@@ -85,6 +104,32 @@ abstract class NativeFullScreenAd<Handle extends FullScreenAdHandle> {
     this.phase = 'finished';
     this.contentCallback?.onAdFailedToShowFullScreenContent(this.self, error);
   }
+
+  /** Delivers the reward of the current show once, while it shows or just after it closed. */
+  earnedReward(reward: AdReward): void {
+    const waitingAfterDismissal = this.lateRewardTimer !== undefined;
+    if (this.rewardDelivered || (this.phase !== 'showing' && !waitingAfterDismissal)) return;
+    this.rewardDelivered = true;
+    this.onUserEarnedReward?.(this.self as unknown as RewardedAdHandle, reward);
+    if (waitingAfterDismissal) {
+      clearTimeout(this.lateRewardTimer);
+      this.endLateReward();
+    }
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    // A dismissed ad is destroyed once its late reward has come or can no longer come.
+    if (this.lateRewardTimer === undefined) this.libraryAd.destroy();
+  }
+
+  private endLateReward(): void {
+    this.lateRewardTimer = undefined;
+    if (this.released) this.libraryAd.destroy();
+  }
+
+  abstract readonly format: Handle['format'];
 }
 
 class NativeInterstitial
@@ -200,10 +245,7 @@ export class GoogleMobileAdsService implements AdService {
       this.banners.unmount(banner.key);
       return;
     }
-    const fullScreen = ad as NativeInterstitial | NativeRewarded;
-    if (fullScreen.released) return;
-    fullScreen.released = true;
-    fullScreen.libraryAd.destroy();
+    (ad as NativeInterstitial | NativeRewarded).release();
   }
 
   describeAd(ad: AdHandle): string {
@@ -252,12 +294,7 @@ export class GoogleMobileAdsService implements AdService {
     if (ad.format === 'rewarded') {
       listen(RewardedAdEventType.EARNED_REWARD, (payload) => {
         const reward = payload as RewardedAdReward;
-        if (ad.phase === 'showing') {
-          ad.onUserEarnedReward?.(ad as unknown as RewardedAdHandle, {
-            amount: reward.amount,
-            type: reward.type,
-          });
-        }
+        ad.earnedReward({ amount: reward.amount, type: reward.type });
       });
     }
     try {
@@ -274,7 +311,7 @@ export class GoogleMobileAdsService implements AdService {
     const options: AdShowOptions | undefined = ad.immersiveMode
       ? { immersiveModeEnabled: true }
       : undefined;
-    ad.phase = 'showing';
+    ad.startShowing();
     let shown: Promise<void>;
     try {
       // Throws at once for an ad that is released, not loaded or already shown.

@@ -90,9 +90,16 @@ export interface AdService {
   setImmersiveMode(ad: RewardedAdHandle, enabled: boolean): void;
   /** Starts showing the ad; the outcome comes through its full-screen callback. */
   showInterstitialAd(ad: InterstitialAdHandle): void;
-  /** Starts showing the ad; `onUserEarnedReward` runs when the user earns its reward. */
+  /**
+   * Starts showing the ad; `onUserEarnedReward` runs once, when the user earns its reward. A
+   * reward reported shortly after the dismissal still reaches it, even when the ad has been
+   * released on the dismissal.
+   */
   showRewardedAd(ad: RewardedAdHandle, onUserEarnedReward: EarnedRewardHandler): void;
-  /** Frees the ad; releasing it again does nothing. */
+  /**
+   * Frees the ad; releasing it again does nothing. A rewarded ad released on its dismissal is
+   * freed once a late reward has arrived or can no longer arrive.
+   */
   release(ad: AdHandle): void;
   /** Text form of an ad, for the log. */
   describeAd(ad: AdHandle): string;
