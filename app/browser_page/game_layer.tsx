@@ -22,6 +22,7 @@ export function buildGame(state: BrowserPageState): ReactElement {
         onNavigation={state.onNavigation}
         onPermissionRequest={state.onPermissionRequest}
         onRequestDecision={state.onRequestDecision}
+        onRenderProcessGone={state.onRenderProcessGone}
       />
       <WelcomeRegion state={state} />
       <BannerWidget manager={state.adsManager} />

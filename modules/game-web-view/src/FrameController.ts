@@ -21,7 +21,7 @@ export function sameOriginUrl(frame: HTMLIFrameElement | null): string | undefin
 export function createFrameController(
   getFrame: () => HTMLIFrameElement | null,
 ): GameWebViewController {
-  return {
+  const controller: GameWebViewController = {
     evaluateJavascript(source) {
       const doc = sameOriginDocument(getFrame());
       if (!doc) return;
@@ -43,5 +43,10 @@ export function createFrameController(
       const { src } = frame;
       frame.src = src;
     },
+    // A frame's renderer is the browser tab's own: it never goes alone, so a reload will do.
+    recreate() {
+      controller.reload();
+    },
   };
+  return controller;
 }
