@@ -8,6 +8,7 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate {
   let onPageFinished = EventDispatcher()
   let onNavigation = EventDispatcher()
   let onPermissionRequest = EventDispatcher()
+  let onRenderProcessGone = EventDispatcher()
 
   var initialUrl: URL?
   private var loadStarted = false
@@ -50,6 +51,13 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate {
 
   func reloadPage() {
     webView.reload()
+  }
+
+  /// After the content process ended, the same view starts a new one by loading the page again.
+  func recreate() {
+    if let url = webView.url ?? initialUrl {
+      webView.load(URLRequest(url: url))
+    }
   }
 
   func answerPermission(requestId: Int, grant: Bool) {
@@ -108,6 +116,11 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate {
       "isMainFrame": navigationAction.targetFrame?.isMainFrame ?? false
     ])
     decisionHandler(.allow)
+  }
+
+  // The page is gone with its process; JS decides whether to load it again.
+  func webViewWebContentProcessDidTerminate(_ webView: WKWebView) {
+    onRenderProcessGone(["didCrash": true])
   }
 
   // MARK: - WKUIDelegate

@@ -9,7 +9,7 @@ public class GameWebViewModule: Module {
     }
 
     View(GameWebView.self) {
-      Events("onPageStarted", "onPageFinished", "onNavigation", "onPermissionRequest")
+      Events("onPageStarted", "onPageFinished", "onNavigation", "onPermissionRequest", "onRenderProcessGone")
 
       Prop("initialUrl") { (view: GameWebView, url: String) in
         view.initialUrl = URL(string: url)
@@ -25,6 +25,10 @@ public class GameWebViewModule: Module {
 
       AsyncFunction("reload") { (view: GameWebView) in
         view.reloadPage()
+      }.runOnQueue(.main)
+
+      AsyncFunction("recreate") { (view: GameWebView) in
+        view.recreate()
       }.runOnQueue(.main)
 
       AsyncFunction("answerPermission") { (view: GameWebView, requestId: Int, grant: Bool, _: [String]) in
