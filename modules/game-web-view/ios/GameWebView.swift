@@ -53,9 +53,9 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate {
     webView.reload()
   }
 
-  /// After the content process ended, the same view starts a new one by loading the page again.
+  /// After the content process ended, the same view starts a new one by loading the game page again.
   func recreate() {
-    if let url = webView.url ?? initialUrl {
+    if let url = initialUrl ?? webView.url {
       webView.load(URLRequest(url: url))
     }
   }
