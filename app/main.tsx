@@ -6,13 +6,14 @@ import { APPLocalizationDelegate } from './localization/app_localization_delegat
 import { BrowserPage, type BrowserPageConfig } from './browser_page';
 import { LocalizationScope } from './localization/localization_scope';
 import { packagedAssets } from './config/packaged_assets';
-import { AdHost, startAdsService } from './platform/ads';
+import { adConsent, AdHost, onFullScreenAdDismissed, startAdsService } from './platform/ads';
+import { appLifecycle } from './platform/app_state';
 import { setAppTitle } from './platform/app_title';
 import { usePackagedFont } from './platform/fonts';
 import { usePreferredLocales } from './platform/locales';
 import { systemChrome } from './platform/system_chrome';
 import { ToastHost } from './platform/toast';
-import { gameTitle, gameUrl, TITLE_FONT_FAMILY } from './config/settings';
+import { askForAdsConsent, gameTitle, gameUrl, TITLE_FONT_FAMILY } from './config/settings';
 import { startUp } from './shell/startup';
 
 /** The five start-up values: the root carries them to the page unchanged. */
@@ -55,6 +56,10 @@ export async function main(): Promise<void> {
     os: Platform.OS,
     systemChrome,
     startAdsService,
+    adConsent,
+    askForAdsConsent,
+    lifecycle: appLifecycle,
+    onFullScreenAdDismissed,
     showRoot: (ids) =>
       registerRootComponent(() => (
         <MyApp

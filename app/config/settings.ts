@@ -79,6 +79,12 @@ export const androidAdUnitIds = {
   rewarded: 'ca-app-pub-3940256099942544/5224354917',
 } as const;
 
+/**
+ * Whether start-up runs the ads library's consent step (the form EEA and UK users must see
+ * before personalised ads). Turn it off only when consent is gathered some other way.
+ */
+export const askForAdsConsent = true;
+
 /** Paths of the packaged assets, as the rest of the app names them. */
 export const assetPaths = {
   messageTable: 'assets/json/i18n.json',

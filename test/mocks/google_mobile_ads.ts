@@ -23,8 +23,22 @@ class MockFullScreenAd {
   }
 }
 
+// Consent goes through the library's own JavaScript class; only its native module is a fake,
+// installed where React Native looks native modules up.
+/* eslint-disable @typescript-eslint/no-require-imports -- the fake must be in place before the class loads */
+const { fakeNativeConsent } = require('../fakes/fake_native_consent');
+require('react-native').NativeModules.RNGoogleMobileAdsConsentModule = fakeNativeConsent;
+// The package's exports map hides its sources; Metro bundles these same files on a device.
+const librarySource = (file: string) =>
+  require('path').join(__dirname, '../../node_modules/react-native-google-mobile-ads/src', file);
+const { AdsConsent } = jest.requireActual(librarySource('AdsConsent'));
+const { AdsConsentStatus } = jest.requireActual(librarySource('specs/modules/NativeConsentModule'));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 module.exports = {
   __esModule: true,
+  AdsConsent,
+  AdsConsentStatus,
   default: () => ({ initialize: jest.fn(async () => []) }),
   MobileAds: () => ({ initialize: jest.fn(async () => []) }),
   InterstitialAd: class InterstitialAd extends MockFullScreenAd {},
