@@ -6,14 +6,15 @@ import { APPLocalizationDelegate } from './localization/app_localization_delegat
 import { BrowserPage, type BrowserPageConfig } from './browser_page';
 import { LocalizationScope } from './localization/localization_scope';
 import { packagedAssets } from './config/packaged_assets';
-import { AdHost, startAdsService } from './platform/ads';
+import { adConsent, AdHost, onFullScreenAdDismissed, startAdsService } from './platform/ads';
+import { appLifecycle } from './platform/app_state';
 import { ExternalStore } from './platform/kit';
 import { setAppTitle } from './platform/app_title';
 import { usePackagedFont } from './platform/fonts';
 import { usePreferredLocales } from './platform/locales';
 import { systemChrome } from './platform/system_chrome';
 import { ToastHost } from './platform/toast';
-import { gameTitle, gameUrl, TITLE_FONT_FAMILY } from './config/settings';
+import { askForAdsConsent, gameTitle, gameUrl, TITLE_FONT_FAMILY } from './config/settings';
 import { startUp, type AdUnitIds } from './shell/startup';
 
 /** The five start-up values: the root carries them to the page unchanged. */
@@ -80,6 +81,10 @@ export function main(): Promise<void> {
     os: Platform.OS,
     systemChrome,
     startAdsService,
+    adConsent,
+    askForAdsConsent,
+    lifecycle: appLifecycle,
+    onFullScreenAdDismissed,
     showRoot: (ids) => chosenIds.set(ids),
   });
 }

@@ -38,6 +38,7 @@ function GameView({ state }: { state: BrowserPageState }) {
       onNavigation={state.onNavigation}
       onPermissionRequest={state.onPermissionRequest}
       onRequestDecision={state.onRequestDecision}
+      onRenderProcessGone={state.onRenderProcessGone}
     />
   );
 }

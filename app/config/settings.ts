@@ -92,6 +92,12 @@ export const iosAdUnitIds: {
   rewarded: '',
 };
 
+/**
+ * Whether start-up runs the ads library's consent step (the form EEA and UK users must see
+ * before personalised ads). Turn it off only when consent is gathered some other way.
+ */
+export const askForAdsConsent = true;
+
 /** Paths of the packaged assets, as the rest of the app names them. */
 export const assetPaths = {
   messageTable: 'assets/json/i18n.json',

@@ -1,6 +1,7 @@
 import * as settings from '../config/settings';
 import { androidAdUnitIds, iosAdUnitIds } from '../config/settings';
-import { chooseAdUnitIds, startUp, type AdUnitIds } from './startup';
+import { noConsentStep, type AdConsent } from '../platform/ads/consent';
+import { chooseAdUnitIds, startUp, type AdUnitIds, type StartUpDeps } from './startup';
 
 function deferred() {
   let resolve!: () => void;
@@ -12,12 +13,30 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
+/** The parts of start-up a case does not look at: no consent step, a lifecycle that stays put. */
+function background(): Pick<
+  StartUpDeps,
+  'adConsent' | 'askForAdsConsent' | 'lifecycle' | 'onFullScreenAdDismissed'
+> {
+  return {
+    adConsent: noConsentStep,
+    askForAdsConsent: true,
+    lifecycle: { isActive: () => true, onBecameActive: () => () => {} },
+    onFullScreenAdDismissed: () => () => {},
+  };
+}
+
 describe('start-up', () => {
   it('shows the root only after both device requests, without waiting for the ads', async () => {
     const events: string[] = [];
     const orientation = deferred();
     const bars = deferred();
     const done = startUp({
+      ...background(),
+      adConsent: {
+        ...noConsentStep,
+        gather: () => (events.push('consent'), new Promise(() => {})), // the user never answers
+      },
       os: 'android',
       systemChrome: {
         lockLandscapeLeft: () => (events.push('lock'), orientation.promise),
@@ -27,18 +46,19 @@ describe('start-up', () => {
       showRoot: () => void events.push('root'),
     });
     await Promise.resolve();
-    expect(events).toEqual(['ads', 'lock']);
+    expect(events).toEqual(['ads', 'consent', 'lock']);
     orientation.resolve();
     await new Promise(setImmediate);
-    expect(events).toEqual(['ads', 'lock', 'bars']);
+    expect(events).toEqual(['ads', 'consent', 'lock', 'bars']);
     bars.resolve();
     await done;
-    expect(events).toEqual(['ads', 'lock', 'bars', 'root']);
+    expect(events).toEqual(['ads', 'consent', 'lock', 'bars', 'root']);
   });
 
   it('still shows the root when the platform refuses a request', async () => {
     const shown = jest.fn();
     await startUp({
+      ...background(),
       os: 'web',
       systemChrome: {
         lockLandscapeLeft: () => Promise.reject(new Error('not supported')),
@@ -48,6 +68,28 @@ describe('start-up', () => {
       showRoot: shown,
     });
     expect(shown).toHaveBeenCalledWith({ banner: '', interstitial: '', rewarded: '' });
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['asks for consent when the setting says so', true, ['gather']],
+    ['lets the ads go without asking otherwise', false, ['skip']],
+  ])('%s', async (_name, askForAdsConsent, calls) => {
+    const made: string[] = [];
+    const adConsent: AdConsent = {
+      gather: async () => void made.push('gather'),
+      skip: () => void made.push('skip'),
+      adsAllowed: Promise.resolve(),
+    };
+    await startUp({
+      ...background(),
+      adConsent,
+      askForAdsConsent,
+      os: 'android',
+      systemChrome: { lockLandscapeLeft: async () => {}, hideSystemBars: async () => {} },
+      startAdsService: () => {},
+      showRoot: () => {},
+    });
+    expect(made).toEqual(calls);
   });
 
   it.each<[string, AdUnitIds]>([
@@ -84,6 +126,7 @@ describe('start-up', () => {
     it('shows the root on iOS with them', async () => {
       const shown = jest.fn();
       await startUp({
+        ...background(),
         os: 'ios',
         systemChrome: { lockLandscapeLeft: async () => {}, hideSystemBars: async () => {} },
         startAdsService: () => {},

@@ -8,6 +8,8 @@ import { DeviceEventEmitter } from 'react-native';
 // The module TurboModuleRegistry falls back to when no TurboModule proxy exists, as under Jest.
 import NativeModules from 'react-native/Libraries/BatchedBridge/NativeModules';
 
+import { fakeNativeConsent } from './fake_native_consent';
+
 /** A native error map, as the library's Android code builds it. */
 export interface NativeAdError {
   readonly code: string;
@@ -228,10 +230,11 @@ export class FakeGoogleMobileAdsNative {
       rewardedShow: this.rewarded.show.bind(this.rewarded),
       rewardedDestroy: this.rewarded.destroy.bind(this.rewarded),
     };
+    // Consent has a fake of its own, played the way the User Messaging Platform behaves.
+    modules.RNGoogleMobileAdsConsentModule = fakeNativeConsent;
     for (const name of [
       'RNGoogleMobileAdsAppOpenModule',
       'RNGoogleMobileAdsRewardedInterstitialModule',
-      'RNGoogleMobileAdsConsentModule',
       'RNGoogleMobileAdsNativeModule',
       'RNGoogleMobileAdsPoolModule',
     ]) {

@@ -131,7 +131,7 @@ describe('BrowserPageState', () => {
     it('starts a fresh timer on reload', () => {
       const { state, services } = setUp();
       const reload = jest.fn();
-      state.onViewCreated({ reload, evaluateJavascript: jest.fn() });
+      state.onViewCreated({ reload, evaluateJavascript: jest.fn(), recreate: jest.fn() });
       state.insert();
       services.clock.advanceMs(180_000);
       services.clock.advanceMs(100_000);
@@ -188,7 +188,7 @@ describe('BrowserPageState', () => {
       const evaluateJavascript = jest.fn(() => {
         throw new Error('page error');
       });
-      state.onViewCreated({ evaluateJavascript, reload: jest.fn() });
+      state.onViewCreated({ evaluateJavascript, reload: jest.fn(), recreate: jest.fn() });
       state.onPageFinished('https://portal.example/en/g/quorvane');
       expect(evaluateJavascript.mock.calls).toEqual([
         [HIDE_MOBILE_NAV_SCRIPT],
@@ -199,7 +199,7 @@ describe('BrowserPageState', () => {
     it('marks the game ready once, hiding the panels first', () => {
       const { state, redraws } = setUp();
       const evaluateJavascript = jest.fn();
-      state.onViewCreated({ evaluateJavascript, reload: jest.fn() });
+      state.onViewCreated({ evaluateJavascript, reload: jest.fn(), recreate: jest.fn() });
       state.insert();
       state.onRequestDecision({ url: 'https://x/poki-sdk.js', ready: true, answer: 'none' });
       state.onRequestDecision({ url: 'https://x/poki-sdk.js', ready: true, answer: 'none' });
@@ -275,7 +275,11 @@ describe('BrowserPageState', () => {
       const set = setUp();
       set.state._loadingStateSetter = undefined;
       set.state._welcomeStateSetter = undefined;
-      set.state.onViewCreated({ evaluateJavascript: jest.fn(), reload: jest.fn() });
+      set.state.onViewCreated({
+        evaluateJavascript: jest.fn(),
+        reload: jest.fn(),
+        recreate: jest.fn(),
+      });
       set.state.insert();
       return set;
     }
@@ -321,7 +325,7 @@ describe('BrowserPageState', () => {
     ])('%s', async (_name, kind, loaded, toasts, started) => {
       const { state, services, ads, redraws } = setUp();
       const evaluateJavascript = jest.fn();
-      state.onViewCreated({ evaluateJavascript, reload: jest.fn() });
+      state.onViewCreated({ evaluateJavascript, reload: jest.fn(), recreate: jest.fn() });
       state.insert();
       state.gameLoaded = loaded;
       services.connection = kind;
@@ -343,6 +347,106 @@ describe('BrowserPageState', () => {
       services.connection = new Error('query failed');
       await state.startGame();
       expect(services.toasts).toEqual([]);
+    });
+  });
+
+  describe('renderer loss', () => {
+    const SECOND = 1_000_000;
+    const marker = { url: 'https://x/poki-sdk.js', ready: true, answer: 'none' } as const;
+
+    function withView() {
+      const setup = setUp();
+      const controller = { evaluateJavascript: jest.fn(), reload: jest.fn(), recreate: jest.fn() };
+      setup.state.onViewCreated(controller);
+      setup.state.insert();
+      return { ...setup, controller };
+    }
+
+    it.each<[string, boolean, boolean]>([
+      ['during the welcome overlay, before the game is ready', false, false],
+      ['during the welcome overlay, with the game ready', true, false],
+      ['after the game has started', true, true],
+    ])('%s: a new view, with the flags as they were', (_name, loaded, started) => {
+      const { state, controller, redraws } = withView();
+      state.gameLoaded = loaded;
+      state.gameStarted = started;
+
+      state.onRenderProcessGone({ didCrash: true });
+
+      expect(controller.recreate).toHaveBeenCalledTimes(1);
+      expect(controller.reload).not.toHaveBeenCalled();
+      expect([state.gameLoaded, state.gameStarted, state.webViewLost]).toEqual([
+        loaded,
+        started,
+        false,
+      ]);
+      expect(redraws).toEqual([]);
+    });
+
+    it("hides the panels again at the new view's first marker, and only then", () => {
+      const { state, controller, redraws } = withView();
+      state.onRequestDecision(marker);
+      state.onRenderProcessGone({ didCrash: false });
+      controller.evaluateJavascript.mockClear();
+
+      state.onRequestDecision(marker);
+      state.onRequestDecision(marker);
+
+      expect(controller.evaluateJavascript.mock.calls).toEqual([
+        [HIDE_MOBILE_NAV_SCRIPT],
+        [HIDE_GAME_INFO_SCRIPT],
+      ]);
+      // Ready already: the loading line has nothing new to show.
+      expect(redraws).toEqual(['loading']);
+    });
+
+    it('marks the game ready through the new view when the old one never got there', () => {
+      const { state } = withView();
+      state.onRenderProcessGone({ didCrash: true });
+      state.onRequestDecision(marker);
+      expect(state.gameLoaded).toBe(true);
+    });
+
+    it('stops recreating in a crash loop and offers the reload instead', () => {
+      const { state, services, controller, redraws } = withView();
+      for (let loss = 0; loss < 3; loss++) {
+        state.onRenderProcessGone({ didCrash: true });
+        services.clock.advanceMicros(19 * SECOND);
+      }
+      expect(controller.recreate).toHaveBeenCalledTimes(3);
+
+      state.onRenderProcessGone({ didCrash: true });
+
+      expect(controller.recreate).toHaveBeenCalledTimes(3);
+      expect(state.webViewLost).toBe(true);
+      expect(redraws).toEqual(['welcome']);
+    });
+
+    it('keeps recreating when the losses are more than a minute apart', () => {
+      const { state, services, controller } = withView();
+      for (let loss = 0; loss < 6; loss++) {
+        state.onRenderProcessGone({ didCrash: true });
+        services.clock.advanceMicros(61 * SECOND);
+      }
+      expect(controller.recreate).toHaveBeenCalledTimes(6);
+      expect(state.webViewLost).toBe(false);
+    });
+
+    it('puts the page in a new view on reload, with a fresh count and one load timer', () => {
+      const { state, services, controller, redraws } = withView();
+      for (let loss = 0; loss < 4; loss++) state.onRenderProcessGone({ didCrash: true });
+      redraws.length = 0;
+
+      state.reloadGame();
+
+      expect(controller.recreate).toHaveBeenCalledTimes(4);
+      expect(controller.reload).not.toHaveBeenCalled();
+      expect(state.webViewLost).toBe(false);
+      expect(redraws).toEqual(['welcome']);
+      expect(services.clock.pendingTimers).toBe(1);
+      // A loss soon after is handled as the first of a new count.
+      state.onRenderProcessGone({ didCrash: true });
+      expect(controller.recreate).toHaveBeenCalledTimes(5);
     });
   });
 });

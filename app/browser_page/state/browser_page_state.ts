@@ -1,6 +1,7 @@
 import type {
   GameWebViewController,
   PermissionAnswer,
+  RenderProcessGoneEvent,
   RequestDecisionEvent,
   RequestRules,
 } from '../../../modules/game-web-view';
@@ -18,6 +19,7 @@ import type { ShowToast } from '../../platform/toast/types';
 import type { RefreshHandle } from '../../ui/refresh_handle';
 import { AD_SETTINGS_PATH, GAME_SDK_SCRIPT, type PortalProfile } from '../../config/settings';
 import type { BrowserPageConfig } from './browser_page_config';
+import { CrashLoopGuard } from './crash_loop_guard';
 import { HIDE_GAME_INFO_SCRIPT, HIDE_MOBILE_NAV_SCRIPT } from './clean_up_scripts';
 
 /** Two back presses at most this far apart close the app. */
@@ -69,10 +71,15 @@ export class BrowserPageState implements AdsPageHost {
   gameStarted = false;
   gameLoaded = false;
   loadTimedOut = false;
+  /** The game view's renderer went too often to recreate it again: the reload line offers it. */
+  webViewLost = false;
 
   /** The messages of the page's current language, kept up to date by the view. */
   localizations: AppLocalizations | undefined = undefined;
   private _mounted = false;
+  private readonly crashLoopGuard = new CrashLoopGuard();
+  /** A recreated view has its markers active again; its first one hides the panels anew. */
+  private newViewAwaitsMarker = false;
 
   constructor(
     readonly config: BrowserPageConfig,
@@ -188,13 +195,27 @@ export class BrowserPageState implements AdsPageHost {
     }
   }
 
-  /** The reload line: reloads the game page and gives it a fresh load timeout. */
+  /**
+   * The reload line: reloads the game page, or puts it in a new view when the last one was
+   * lost, and gives it a fresh load timeout.
+   */
   reloadGame(): void {
-    this.webViewController?.reload();
-    changeRegion(this._loadingStateSetter, () => {
+    const lost = this.webViewLost;
+    if (lost) {
+      this.crashLoopGuard.reset();
+      this.recreateView();
+    } else {
+      this.webViewController?.reload();
+    }
+    const mutation = () => {
       this.loadTimedOut = false;
+      this.webViewLost = false;
+      // A lost view may leave the previous timer running; only one may decide.
+      this.loadingTimer?.cancel();
       this.loadingTimer = this.startLoadTimeout();
-    });
+    };
+    if (lost) this.redrawWelcome(mutation);
+    else changeRegion(this._loadingStateSetter, mutation);
   }
 
   // Handlers given to the game web view.
@@ -221,19 +242,51 @@ export class BrowserPageState implements AdsPageHost {
   /** Effects of a request the view has already answered by the page's rules. */
   readonly onRequestDecision = (event: RequestDecisionEvent): void => {
     log().debug(event.url);
-    if (event.ready && !this.gameLoaded) {
+    if (event.ready && (!this.gameLoaded || this.newViewAwaitsMarker)) {
+      this.newViewAwaitsMarker = false;
       this.hideView();
-      changeRegion(this._loadingStateSetter, () => {
-        this.gameLoaded = true;
-      });
+      if (!this.gameLoaded) {
+        changeRegion(this._loadingStateSetter, () => {
+          this.gameLoaded = true;
+        });
+      }
     }
     if (event.answer === 'video') this.adsManager.showRewardedAd(this.onVideoReward);
+  };
+
+  /**
+   * The game view's renderer is gone. A new view gets the game page while losses are rare;
+   * the page's flags stay as they are. In a loop, the reload line leaves it to the user.
+   */
+  readonly onRenderProcessGone = (event: RenderProcessGoneEvent): void => {
+    const cause = event.didCrash ? 'crashed' : 'was ended by the system';
+    if (this.crashLoopGuard.recordLoss(this.services.clock.nowMicros())) {
+      log().warning(`Game view renderer ${cause}; loading the game page in a new view.`);
+      this.recreateView();
+    } else {
+      log().error(`Game view renderer ${cause} again; offering the reload.`);
+      this.redrawWelcome(() => {
+        this.webViewLost = true;
+      });
+    }
   };
 
   /** A portal video got our video instead; without a rewarded ad, show an interstitial. */
   readonly onVideoReward = (rewarded: boolean): void => {
     if (!rewarded) this.adsManager.showInterstitialAd();
   };
+
+  private recreateView(): void {
+    this.newViewAwaitsMarker = true;
+    this.webViewController?.recreate();
+  }
+
+  /** The welcome region holds the loading line, so its redraw covers both, started or not. */
+  private redrawWelcome(mutation: () => void): void {
+    const redraw = this._welcomeStateSetter ?? this._loadingStateSetter;
+    if (redraw) redraw(mutation);
+    else mutation();
+  }
 
   private startLoadTimeout(): Timer {
     return this.services.clock.startTimer(this.loadTimeout, () => {

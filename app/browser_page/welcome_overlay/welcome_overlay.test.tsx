@@ -21,7 +21,7 @@ function setUp() {
   };
   services.adsManagerFactory = () => ads as unknown as AdsManager;
   const state = new BrowserPageState(pageConfig, services);
-  const controller = { evaluateJavascript: jest.fn(), reload: jest.fn() };
+  const controller = { evaluateJavascript: jest.fn(), reload: jest.fn(), recreate: jest.fn() };
   state.onViewCreated(controller satisfies GameWebViewController);
   state.coverColor = '#1f8a9c';
   state.insert();
@@ -229,5 +229,48 @@ describe('loading line', () => {
     });
     expect(controller.reload).toHaveBeenCalledTimes(1);
     expect(screen.getByText('en:loading')).toBeTruthy();
+  });
+
+  /** The game view's renderer goes four times within a second: a crash loop. */
+  async function crashLoop(state: BrowserPageState) {
+    await act(async () => {
+      for (let loss = 0; loss < 4; loss++) state.onRenderProcessGone({ didCrash: true });
+    });
+  }
+
+  it('offers the reload over the overlay when the game view is lost in a loop', async () => {
+    const { state, controller } = setUp();
+    await draw(state);
+    await gameBecomesReady(state);
+    await crashLoop(state);
+    expect(screen.getByTestId('welcome-overlay')).toBeTruthy();
+    expect(screen.getByTestId('reload-button')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('reload-button'));
+    });
+    expect(controller.recreate).toHaveBeenCalledTimes(4);
+    expect(screen.queryByTestId('loading-line')).toBeNull();
+    expect(screen.getByTestId('start-button')).toBeTruthy();
+  });
+
+  it('brings back only the reload line once the game has started', async () => {
+    const { state, controller } = setUp();
+    await draw(state);
+    await gameBecomesReady(state);
+    await tapStart();
+    expect(screen.queryByTestId('welcome-overlay')).toBeNull();
+
+    await crashLoop(state);
+    expect(screen.queryByTestId('welcome-overlay')).toBeNull();
+    expect(screen.getByTestId('recovery-line')).toBeTruthy();
+    expect(screen.getByText('en:reload')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('reload-button'));
+    });
+    expect(controller.recreate).toHaveBeenCalledTimes(4);
+    expect(screen.queryByTestId('recovery-line')).toBeNull();
+    expect(state.gameStarted).toBe(true);
   });
 });

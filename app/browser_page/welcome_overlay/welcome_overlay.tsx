@@ -27,7 +27,17 @@ const coverSource: ImageSourcePropType = typeof cover === 'string' ? { uri: cove
 export function WelcomeRegion({ state }: { state: BrowserPageState }) {
   // The page's actions redraw this region through its slot.
   useRefreshSlot(state, '_welcomeStateSetter');
-  if (state.gameStarted) return null;
+  if (state.gameStarted) {
+    // Once the game has started, only a lost game view brings a line back: its reload.
+    if (!state.webViewLost) return null;
+    return (
+      <View testID="recovery-line" pointerEvents="box-none" style={styles.recovery}>
+        <MessageRegion name="Loading line">
+          <LoadingLine state={state} />
+        </MessageRegion>
+      </View>
+    );
+  }
   return <MessageRegion name="Welcome overlay">{buildWelcome(state)}</MessageRegion>;
 }
 
@@ -85,7 +95,8 @@ function StartControl({ state }: { state: BrowserPageState }) {
 function LoadingLine({ state }: { state: BrowserPageState }) {
   useRefreshSlot(state, '_loadingStateSetter');
   const localizations = useAppLocalizations();
-  const phase = state.loadTimedOut ? 'timed-out' : state.gameLoaded ? 'loaded' : 'loading';
+  const offersReload = state.loadTimedOut || state.webViewLost;
+  const phase = offersReload ? 'timed-out' : state.gameLoaded ? 'loaded' : 'loading';
   // The region's box stays while the line comes and goes and says whether the page is still
   // loading, so readiness can be read at any time (the line itself may show only for a moment).
   return (
@@ -151,6 +162,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   column: { alignItems: 'center' },
+  recovery: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   gap5: { width: 5, height: 5 },
   gap15: { height: 15 },

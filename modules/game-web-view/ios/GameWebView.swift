@@ -18,6 +18,7 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
   let onNavigation = EventDispatcher()
   let onPermissionRequest = EventDispatcher()
   let onPageMessage = EventDispatcher()
+  let onRenderProcessGone = EventDispatcher()
 
   var initialUrl: URL?
   var contentRuleList: String?
@@ -114,6 +115,13 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
 
   func reloadPage() {
     webView.reload()
+  }
+
+  /// After the content process ended, the same view starts a new one by loading the game page again.
+  func recreate() {
+    if let url = initialUrl ?? webView.url {
+      webView.load(URLRequest(url: url))
+    }
   }
 
   func answerPermission(requestId: Int, grant: Bool) {
@@ -228,6 +236,13 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
       return
     }
     onPageMessage(["kind": kind, "url": url])
+  }
+
+  // MARK: - WKNavigationDelegate: the content process
+
+  // The page is gone with its process; JS decides whether to load it again.
+  func webViewWebContentProcessDidTerminate(_ webView: WKWebView) {
+    onRenderProcessGone(["didCrash": true])
   }
 
   // MARK: - WKUIDelegate

@@ -9,7 +9,10 @@ public class GameWebViewModule: Module {
     }
 
     View(GameWebView.self) {
-      Events("onPageStarted", "onPageFinished", "onNavigation", "onPermissionRequest", "onPageMessage")
+      Events(
+        "onPageStarted", "onPageFinished", "onNavigation", "onPermissionRequest", "onPageMessage",
+        "onRenderProcessGone"
+      )
 
       Prop("initialUrl") { (view: GameWebView, url: String) in
         view.initialUrl = URL(string: url)
@@ -33,6 +36,10 @@ public class GameWebViewModule: Module {
 
       AsyncFunction("reload") { (view: GameWebView) in
         view.reloadPage()
+      }.runOnQueue(.main)
+
+      AsyncFunction("recreate") { (view: GameWebView) in
+        view.recreate()
       }.runOnQueue(.main)
 
       AsyncFunction("answerPermission") { (view: GameWebView, requestId: Int, grant: Bool, _: [String]) in

@@ -23,7 +23,7 @@ export function createFrameController(
   getFrame: () => HTMLIFrameElement | null,
   reloadPage?: () => void,
 ): GameWebViewController {
-  return {
+  const controller: GameWebViewController = {
     evaluateJavascript(source) {
       const doc = sameOriginDocument(getFrame());
       if (!doc) return;
@@ -49,5 +49,10 @@ export function createFrameController(
       const { src } = frame;
       frame.src = src;
     },
+    // A frame's renderer is the browser tab's own: it never goes alone, so a reload will do.
+    recreate() {
+      controller.reload();
+    },
   };
+  return controller;
 }

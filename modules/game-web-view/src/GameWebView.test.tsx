@@ -17,6 +17,7 @@ import type { NativeGameWebViewMethods } from './GameWebViewNative';
 const mockView = {
   evaluateJavascript: jest.fn((_source: string) => Promise.resolve()),
   reload: jest.fn(() => Promise.resolve()),
+  recreate: jest.fn(() => Promise.resolve()),
   answerPermission: jest.fn((_id: number, _grant: boolean, _resources: string[]) =>
     Promise.resolve(),
   ),
@@ -50,6 +51,7 @@ function handlers() {
     onNavigation: jest.fn(),
     onPermissionRequest: jest.fn<PermissionAnswer, [string, readonly string[]]>(),
     onRequestDecision: jest.fn(),
+    onRenderProcessGone: jest.fn(),
   };
 }
 
@@ -99,8 +101,10 @@ describe('GameWebView (native)', () => {
 
     controller!.evaluateJavascript('document.title');
     controller!.reload();
+    controller!.recreate();
     expect(mockView.evaluateJavascript).toHaveBeenCalledWith('document.title');
     expect(mockView.reload).toHaveBeenCalledTimes(1);
+    expect(mockView.recreate).toHaveBeenCalledTimes(1);
   });
 
   it('keeps a controller harmless once the view is gone', async () => {
@@ -108,8 +112,10 @@ describe('GameWebView (native)', () => {
     await result.unmount();
     controller!.evaluateJavascript('1');
     controller!.reload();
+    controller!.recreate();
     expect(mockView.evaluateJavascript).not.toHaveBeenCalled();
     expect(mockView.reload).not.toHaveBeenCalled();
+    expect(mockView.recreate).not.toHaveBeenCalled();
   });
 
   it('drops the failure of a view function instead of leaving it unhandled', async () => {
@@ -144,6 +150,24 @@ describe('GameWebView (native)', () => {
       payload: { url: 'https://portal.test/v.mp4', ready: false, answer: 'video' },
       handler: 'onRequestDecision',
       args: [{ url: 'https://portal.test/v.mp4', ready: false, answer: 'video' }],
+    },
+    {
+      event: 'renderProcessGone',
+      payload: { didCrash: true },
+      handler: 'onRenderProcessGone',
+      args: [{ didCrash: true }],
+    },
+    {
+      event: 'renderProcessGone',
+      payload: { didCrash: false },
+      handler: 'onRenderProcessGone',
+      args: [{ didCrash: false }],
+    },
+    {
+      event: 'renderProcessGone',
+      payload: {},
+      handler: 'onRenderProcessGone',
+      args: [{ didCrash: true }],
     },
   ] as const)(
     'turns the native $event event into a $handler call',

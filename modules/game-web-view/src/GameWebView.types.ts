@@ -6,6 +6,17 @@ export interface GameWebViewController {
   evaluateJavascript(source: string): void;
   /** Reloads the current page; not waited for. */
   reload(): void;
+  /**
+   * After the renderer has gone: puts a new page where the dead one was and loads the initial
+   * page in it, with the readiness markers active again. Not waited for.
+   */
+  recreate(): void;
+}
+
+/** The view's renderer went away and took the page with it; nothing is drawn until `recreate`. */
+export interface RenderProcessGoneEvent {
+  /** True when the renderer crashed; false when the system ended it, to reclaim memory. */
+  readonly didCrash: boolean;
 }
 
 export type PermissionAction = 'grant' | 'deny';
@@ -39,5 +50,7 @@ export interface GameWebViewProps {
   readonly onPermissionRequest: (origin: string, resources: readonly string[]) => PermissionAnswer;
   /** Each decided sub-resource request. */
   readonly onRequestDecision: (event: RequestDecisionEvent) => void;
+  /** The renderer is gone (Android, iOS); the view waits for `recreate` on its controller. */
+  readonly onRenderProcessGone: (event: RenderProcessGoneEvent) => void;
   readonly testID?: string;
 }

@@ -53,6 +53,7 @@ async function renderFrame(src = 'about:blank') {
         onNavigation={jest.fn()}
         onPermissionRequest={jest.fn()}
         onRequestDecision={onRequestDecision}
+        onRenderProcessGone={jest.fn()}
       />,
     ),
   );
@@ -120,6 +121,20 @@ describe('GameWebView (web)', () => {
     expect(() => controller!.reload()).not.toThrow();
     await act(async () => frame.dispatchEvent(new Event('load')));
     expect(onPageFinished).toHaveBeenCalledWith(undefined);
+  });
+
+  it('requests a cross-origin page anew when asked to recreate it', async () => {
+    const { frame, controller } = await renderFrame();
+    makeCrossOrigin(frame);
+    const assigned: string[] = [];
+    Object.defineProperty(frame, 'src', {
+      get: () => 'https://portal.test/en/g/quorvane',
+      set: (value: string) => assigned.push(value),
+    });
+
+    controller!.recreate();
+
+    expect(assigned).toEqual(['https://portal.test/en/g/quorvane']);
   });
 
   describe("on the app's own origin", () => {

@@ -8,6 +8,7 @@ import type {
   NavigationPayload,
   PagePayload,
   PermissionRequestPayload,
+  RenderProcessGonePayload,
   RequestDecisionPayload,
 } from './GameWebViewNative';
 
@@ -22,11 +23,17 @@ export interface NativeEventHandlers {
   onNavigation(event: NativeEvent<NavigationPayload>): void;
   onPermissionRequest(event: NativeEvent<PermissionRequestPayload>): void;
   onRequestDecision(event: NativeEvent<RequestDecisionPayload>): void;
+  onRenderProcessGone(event: NativeEvent<RenderProcessGonePayload>): void;
 }
 
 type PageHandlers = Pick<
   GameWebViewProps,
-  'onPageStarted' | 'onPageFinished' | 'onNavigation' | 'onPermissionRequest' | 'onRequestDecision'
+  | 'onPageStarted'
+  | 'onPageFinished'
+  | 'onNavigation'
+  | 'onPermissionRequest'
+  | 'onRequestDecision'
+  | 'onRenderProcessGone'
 >;
 
 /** The view's own calls report nothing back to the page; a failure there is dropped. */
@@ -68,6 +75,9 @@ export function createNativeEventHandlers(
     },
     onRequestDecision: ({ nativeEvent: { url, ready, answer } }) =>
       handlers.onRequestDecision({ url, ready, answer }),
+    // A payload without the flag (an older engine) counts as a crash.
+    onRenderProcessGone: ({ nativeEvent }) =>
+      handlers.onRenderProcessGone({ didCrash: nativeEvent.didCrash !== false }),
   };
 }
 
@@ -81,6 +91,9 @@ export function createNativeController(
     },
     reload() {
       getView()?.reload().catch(ignore);
+    },
+    recreate() {
+      getView()?.recreate().catch(ignore);
     },
   };
 }

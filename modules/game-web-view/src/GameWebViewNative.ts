@@ -8,6 +8,8 @@ import type { RequestAnswer, RequestRules } from './request_rules';
 export interface NativeGameWebViewMethods {
   evaluateJavascript(source: string): Promise<void>;
   reload(): Promise<void>;
+  /** Replaces a view whose renderer has gone (Android) or reloads it (iOS). */
+  recreate(): Promise<void>;
   /** Settles a permission request the view reported; Android grants exactly `resources`. */
   answerPermission(requestId: number, grant: boolean, resources: string[]): Promise<void>;
 }
@@ -46,6 +48,10 @@ export interface RequestDecisionPayload {
   readonly answer: RequestAnswer;
 }
 
+export interface RenderProcessGonePayload {
+  readonly didCrash: boolean;
+}
+
 type NativeHandler<Payload> = (event: NativeSyntheticEvent<Payload>) => void;
 
 export interface NativeGameWebViewProps extends ViewProps {
@@ -64,6 +70,7 @@ export interface NativeGameWebViewProps extends ViewProps {
   readonly pageScript?: NativePageScript;
   /** iOS only: each report of the page script. */
   readonly onPageMessage?: NativeHandler<PageMessagePayload>;
+  readonly onRenderProcessGone: NativeHandler<RenderProcessGonePayload>;
 }
 
 interface GameWebViewModule {

@@ -1,6 +1,7 @@
 package expo.modules.gamewebview
 
 import android.annotation.SuppressLint
+import android.annotation.TargetApi
 import android.content.Context
 import android.graphics.Bitmap
 import android.os.Build
@@ -9,6 +10,7 @@ import android.os.Looper
 import android.view.View
 import android.webkit.CookieManager
 import android.webkit.PermissionRequest
+import android.webkit.RenderProcessGoneDetail
 import android.webkit.ServiceWorkerClient
 import android.webkit.ServiceWorkerController
 import android.webkit.WebChromeClient
@@ -35,6 +37,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   private val onNavigation by EventDispatcher()
   private val onPermissionRequest by EventDispatcher()
   private val onRequestDecision by EventDispatcher()
+  private val onRenderProcessGone by EventDispatcher()
 
   private val mainHandler = Handler(Looper.getMainLooper())
   private val filter = RequestFilter()
@@ -46,7 +49,12 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   var initialUrl: String? = null
   private var loadStarted = false
 
-  private val webView = WebView(context).also {
+  private var webView = createWebView()
+
+  // True from the renderer's exit until `recreate`: the dead view is destroyed and must not be touched.
+  private var webViewGone = false
+
+  private fun createWebView(): WebView = WebView(context).also {
     it.layoutParams = LayoutParams(LayoutParams.MATCH_PARENT, LayoutParams.MATCH_PARENT)
     configure(it)
     it.webViewClient = GameClient()
@@ -72,11 +80,40 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   }
 
   fun evaluate(source: String) {
+    if (webViewGone) return
     webView.evaluateJavascript(source, null)
   }
 
   fun reloadPage() {
-    webView.reload()
+    if (webViewGone) recreate() else webView.reload()
+  }
+
+  /** The renderer took the page with it: the dead view goes, and JS decides on a new one. */
+  internal fun renderProcessGone(view: WebView, didCrash: Boolean) {
+    // Views sharing the renderer each hear of it; an earlier, already released view is done.
+    if (view !== webView || webViewGone) return
+    webViewGone = true
+    // The engine requires the view to leave the hierarchy and be destroyed before it is used again.
+    removeView(view)
+    view.destroy()
+    onRenderProcessGone(mapOf("didCrash" to didCrash))
+  }
+
+  /** A new view on the initial page, its readiness markers active again; only after a loss. */
+  fun recreate() {
+    if (!webViewGone) return
+    webViewGone = false
+    pendingPermissions.values.forEach { it.deny() }
+    pendingPermissions.clear()
+    filter.rearmMarkers()
+    webView = createWebView()
+    // React Native lays out only the views it knows of; this one arrived after its layout pass.
+    webView.measure(
+      View.MeasureSpec.makeMeasureSpec(width, View.MeasureSpec.EXACTLY),
+      View.MeasureSpec.makeMeasureSpec(height, View.MeasureSpec.EXACTLY)
+    )
+    webView.layout(0, 0, width, height)
+    initialUrl?.let { webView.loadUrl(it) }
   }
 
   fun answerPermission(requestId: Int, grant: Boolean, resources: List<String>) {
@@ -88,8 +125,9 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     ServiceWorkerRouter.release(this)
     pendingPermissions.values.forEach { it.deny() }
     pendingPermissions.clear()
-    webView.stopLoading()
     removeAllViews()
+    if (webViewGone) return
+    webView.stopLoading()
     webView.destroy()
   }
 
@@ -140,6 +178,13 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
     override fun shouldInterceptRequest(view: WebView?, request: WebResourceRequest?): WebResourceResponse? {
       return request?.let { intercept(it) }
+    }
+
+    // Answering true keeps the app alive; without this override the app dies with its renderer.
+    @TargetApi(Build.VERSION_CODES.O)
+    override fun onRenderProcessGone(view: WebView?, detail: RenderProcessGoneDetail?): Boolean {
+      if (view != null) renderProcessGone(view, detail?.didCrash() ?: true)
+      return true
     }
   }
 

@@ -28,7 +28,14 @@ class GameWebViewModule : Module() {
     }
 
     View(GameWebView::class) {
-      Events("onPageStarted", "onPageFinished", "onNavigation", "onPermissionRequest", "onRequestDecision")
+      Events(
+        "onPageStarted",
+        "onPageFinished",
+        "onNavigation",
+        "onPermissionRequest",
+        "onRequestDecision",
+        "onRenderProcessGone"
+      )
 
       Prop("initialUrl") { view: GameWebView, url: String ->
         view.initialUrl = url
@@ -52,6 +59,10 @@ class GameWebViewModule : Module() {
 
       AsyncFunction("reload") { view: GameWebView ->
         view.reloadPage()
+      }
+
+      AsyncFunction("recreate") { view: GameWebView ->
+        view.recreate()
       }
 
       AsyncFunction("answerPermission") { view: GameWebView, requestId: Int, grant: Boolean, resources: List<String> ->

@@ -53,4 +53,9 @@ class RequestFilter {
     }
     return decision
   }
+
+  /** A new page in a new view: its first marker counts again. */
+  fun rearmMarkers() {
+    markersActive.set(true)
+  }
 }
