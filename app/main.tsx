@@ -3,12 +3,12 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { APPLocalizationDelegate } from './localization/app_localization_delegate';
-import { BrowserPage, type BrowserPageConfig } from './browser_page';
+import { BrowserPage, prepareGamePage, type BrowserPageConfig } from './browser_page';
 import { LocalizationScope } from './localization/localization_scope';
 import { packagedAssets } from './config/packaged_assets';
 import { AdHost, startAdsService } from './platform/ads';
 import { setAppTitle } from './platform/app_title';
-import { usePackagedFont } from './platform/fonts';
+import { preloadPackagedFont } from './platform/fonts';
 import { usePreferredLocales } from './platform/locales';
 import { systemChrome } from './platform/system_chrome';
 import { ToastHost } from './platform/toast';
@@ -21,7 +21,6 @@ export type MyAppProps = BrowserPageConfig;
 /** The application root: title, languages and the one page. Holds no state of its own. */
 export function MyApp(props: MyAppProps) {
   const preferredLocales = usePreferredLocales();
-  const fontReady = usePackagedFont(TITLE_FONT_FAMILY, packagedAssets.titleFont);
   useEffect(() => setAppTitle(props.gameTitle), [props.gameTitle]);
 
   return (
@@ -30,15 +29,13 @@ export function MyApp(props: MyAppProps) {
         delegate={APPLocalizationDelegate.delegate}
         preferredLocales={preferredLocales}
       >
-        {fontReady && (
-          <BrowserPage
-            gameUrl={props.gameUrl}
-            gameTitle={props.gameTitle}
-            bannerAdUnitId={props.bannerAdUnitId}
-            interstitialAdUnitId={props.interstitialAdUnitId}
-            rewardedAdUnitId={props.rewardedAdUnitId}
-          />
-        )}
+        <BrowserPage
+          gameUrl={props.gameUrl}
+          gameTitle={props.gameTitle}
+          bannerAdUnitId={props.bannerAdUnitId}
+          interstitialAdUnitId={props.interstitialAdUnitId}
+          rewardedAdUnitId={props.rewardedAdUnitId}
+        />
         <ToastHost />
       </LocalizationScope>
       <AdHost />
@@ -51,6 +48,9 @@ const styles = StyleSheet.create({
 });
 
 export async function main(): Promise<void> {
+  // The first screen's slow reads start now, beside one another; only the title waits for its font.
+  preloadPackagedFont(TITLE_FONT_FAMILY, packagedAssets.titleFont);
+  prepareGamePage(gameUrl);
   await startUp({
     os: Platform.OS,
     systemChrome,

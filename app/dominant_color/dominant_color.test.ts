@@ -7,7 +7,12 @@ import { encode } from 'fast-png';
 import type { ImageData } from 'fast-png';
 
 import { FakeClock } from '../../test/fakes/fake_clock';
-import { dominantColorOfPng, extractDominantColor, PICTURE_TIME_LIMIT_MS } from './dominant_color';
+import {
+  dominantColorOfHistogram,
+  extractDominantColor,
+  PICTURE_TIME_LIMIT_MS,
+} from './dominant_color';
+import { countPngColors } from './png_pixels';
 
 type Rgb = [number, number, number];
 
@@ -318,7 +323,7 @@ describe('extractDominantColor', () => {
       data: new Uint8Array(0),
       text: {},
     } as const;
-    expect(() => dominantColorOfPng(empty)).toThrow(
+    expect(() => dominantColorOfHistogram(countPngColors(empty))).toThrow(
       expect.objectContaining({ reason: 'no-pixels' }),
     );
   });

@@ -3,7 +3,11 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { GameWebViewProps } from './GameWebView.types';
 import { createFrameController, sameOriginUrl } from './FrameController';
 import { interceptionTarget } from './web/interception';
-import { startInterception, type ServiceWorkerContainerLike } from './web/worker_client';
+import {
+  prepareWorker,
+  startInterception,
+  type ServiceWorkerContainerLike,
+} from './web/worker_client';
 
 const frameStyle: CSSProperties = {
   position: 'absolute',
@@ -18,6 +22,17 @@ function serviceWorkers(): ServiceWorkerContainerLike | undefined {
   return (
     (globalThis.navigator?.serviceWorker as ServiceWorkerContainerLike | undefined) ?? undefined
   );
+}
+
+/**
+ * Starts what the view for `initialUrl` will need, before it exists: the registration and
+ * activation of the request worker, so that the frame can load as soon as it is drawn.
+ */
+export function prepareGameWebView(initialUrl: string): void {
+  const target = interceptionTarget(initialUrl, globalThis.location?.href);
+  const container = serviceWorkers();
+  // A failure shows again, and is handled, when the view sets up its interception.
+  if (target && container) prepareWorker(container, target).catch(() => {});
 }
 
 /**
