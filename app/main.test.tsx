@@ -18,7 +18,8 @@ jest.mock('./browser_page', () => {
 
 let mockPreferred = ['zh-Hant-TW'];
 jest.mock('./platform/locales', () => ({ usePreferredLocales: () => mockPreferred }));
-jest.mock('./platform/fonts', () => ({ usePackagedFont: () => true }));
+// The title font never loads here: nothing but the title waits for it.
+jest.mock('./platform/fonts', () => ({ usePackagedFont: () => false }));
 
 // eslint-disable-next-line import/first
 import { MyApp } from './main';

@@ -3,14 +3,14 @@ import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { APPLocalizationDelegate } from './localization/app_localization_delegate';
-import { BrowserPage, type BrowserPageConfig } from './browser_page';
+import { BrowserPage, prepareGamePage, type BrowserPageConfig } from './browser_page';
 import { LocalizationScope } from './localization/localization_scope';
 import { packagedAssets } from './config/packaged_assets';
 import { adConsent, AdHost, onFullScreenAdDismissed, startAdsService } from './platform/ads';
 import { appLifecycle } from './platform/app_state';
 import { ExternalStore } from './platform/kit';
 import { setAppTitle } from './platform/app_title';
-import { usePackagedFont } from './platform/fonts';
+import { preloadPackagedFont } from './platform/fonts';
 import { usePreferredLocales } from './platform/locales';
 import { systemChrome } from './platform/system_chrome';
 import { ToastHost } from './platform/toast';
@@ -23,7 +23,6 @@ export type MyAppProps = BrowserPageConfig;
 /** The application root: title, languages and the one page. Holds no state of its own. */
 export function MyApp(props: MyAppProps) {
   const preferredLocales = usePreferredLocales();
-  const fontReady = usePackagedFont(TITLE_FONT_FAMILY, packagedAssets.titleFont);
   useEffect(() => setAppTitle(props.gameTitle), [props.gameTitle]);
 
   return (
@@ -32,15 +31,13 @@ export function MyApp(props: MyAppProps) {
         delegate={APPLocalizationDelegate.delegate}
         preferredLocales={preferredLocales}
       >
-        {fontReady && (
-          <BrowserPage
-            gameUrl={props.gameUrl}
-            gameTitle={props.gameTitle}
-            bannerAdUnitId={props.bannerAdUnitId}
-            interstitialAdUnitId={props.interstitialAdUnitId}
-            rewardedAdUnitId={props.rewardedAdUnitId}
-          />
-        )}
+        <BrowserPage
+          gameUrl={props.gameUrl}
+          gameTitle={props.gameTitle}
+          bannerAdUnitId={props.bannerAdUnitId}
+          interstitialAdUnitId={props.interstitialAdUnitId}
+          rewardedAdUnitId={props.rewardedAdUnitId}
+        />
         <ToastHost />
       </LocalizationScope>
       <AdHost />
@@ -77,6 +74,10 @@ export function main(): Promise<void> {
   // A native host runs "main" as soon as the bundle has been evaluated, before any promise
   // settles: the root is registered now and shows the app once start-up has handed it the ids.
   registerRootComponent(createStartedRoot(chosenIds));
+  // The first screen's slow reads start now, beside one another; only the title waits for its
+  // font.
+  preloadPackagedFont(TITLE_FONT_FAMILY, packagedAssets.titleFont);
+  prepareGamePage(gameUrl);
   return startUp({
     os: Platform.OS,
     systemChrome,

@@ -3,9 +3,12 @@
 // and compress like a photograph rather than like a flat drawing.
 import { decode, encode } from 'fast-png';
 
-import { dominantColorOfPng, extractDominantColor } from '../app/dominant_color/dominant_color';
+import {
+  dominantColorOfHistogram,
+  extractDominantColor,
+} from '../app/dominant_color/dominant_color';
 import { countColors } from '../app/dominant_color/palette';
-import { toRgba } from '../app/dominant_color/png_pixels';
+import { countPngColors, toRgba } from '../app/dominant_color/png_pixels';
 import { systemClock } from '../app/platform/clock';
 
 const SIZES = [1024, 2048];
@@ -66,7 +69,7 @@ async function main(): Promise<void> {
           async () => {
             colour = await extractDominantColor(() => Promise.resolve(png), systemClock);
           },
-          () => dominantColorOfPng(decoded),
+          () => dominantColorOfHistogram(countPngColors(decoded)),
         ],
         RUNS,
       );

@@ -1,64 +1,167 @@
-// Start-up of the web build in Chromium against the demo portal, and what the game page's
-// request worker adds to each request. Start-up: over several runs, the time from navigation
-// start to the first frame with the welcome overlay and to the first frame without the loading
-// line (the game counted ready), on a first visit (the worker is installed then) and on a
-// return visit (it is installed already). Requests: sequential fetches from the game page,
-// once inside the app (every request passes the worker) and once from the same page opened
-// on its own (no worker), as medians per request and their ratio.
+// Start-up of the web build in Chromium against the demo portal, each figure set beside a
+// baseline measured in the same run and served by the same static server:
+//   - the welcome overlay's first frame beside the first frame of a blank Expo app's text
+//     (bench/blank_app, Expo's blank template built from the project's node_modules);
+//   - the game counted ready in the app (the loading region no longer busy) beside the demo
+//     game page opened on its own reaching its own ready state (its SDK reports "ready");
+//   - the gzip size of the app's JavaScript beside the blank app's;
+//   - what the game page's request worker adds to a request that passes through it, beside
+//     the same requests from the same page opened on its own.
+// Every start-up run opens a fresh browser context (a first visit: the worker is installed then),
+// the three pages in turn, so that each pair sees the same load. A ratio is given per run as
+// min / median / max, beside the ratio of the medians; the goal is checked on the latter.
 //
-// Uses the demo build in dist/ (built first when missing, as for the browser tests).
-import { existsSync } from 'node:fs';
+//   npm run bench   (BENCH_RUNS=n sets the number of start-up runs, 45 by default)
+import { spawn } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { launchBrowser, LANDSCAPE } from '../e2e/support.mjs';
 import { buildDemoWebApp } from '../scripts/run_demo.mjs';
 import { startDemoServer } from '../scripts/serve_demo.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = 7;
+const APP_DIST = '.bench-build/web/app';
+const BLANK_DIST = '.bench-build/web/blank';
+const RUNS = Number(process.env.BENCH_RUNS) || 45;
+const REQUEST_ROUNDS = 7;
 const WARMUP_REQUESTS = 20;
-const REQUESTS = 200;
+const REQUESTS = 150;
 const STATE_TIMEOUT_MS = 30_000;
 
-/** Runs in the app's window before its scripts: notes when the states are first drawn. */
+const GOALS = {
+  overlay: 1.3,
+  gameLoaded: 1.5,
+  bundle: 1.25,
+  passThrough: 1.1,
+};
+
+/** Exports bench/blank_app for the web the way the app is exported, into `outputDir`. */
+async function buildBlankWebApp(outputDir) {
+  const tmpdir = path.join(os.tmpdir(), 'quorvane-blank-build');
+  mkdirSync(tmpdir, { recursive: true });
+  const cli = createRequire(import.meta.url).resolve('expo/bin/cli');
+  const output = [];
+  const code = await new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [cli, 'export', '--platform', 'web', '--output-dir', path.join(root, outputDir)],
+      {
+        cwd: path.join(root, 'bench/blank_app'),
+        env: { ...process.env, CI: '1', TMPDIR: tmpdir },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.on('error', reject);
+    child.on('close', resolve);
+  });
+  if (code !== 0) {
+    process.stderr.write(Buffer.concat(output));
+    throw new Error(`the blank app's web build failed (exit code ${code})`);
+  }
+}
+
+/** Bytes of every script of an export, gzipped one by one as a server would send them. */
+function gzippedScriptBytes(distDir) {
+  const dir = path.join(root, distDir, '_expo/static/js/web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .reduce(
+      (sum, name) => sum + gzipSync(readFileSync(path.join(dir, name)), { level: 9 }).length,
+      0,
+    );
+}
+
+/**
+ * Runs in every window before its scripts: notes the first frame that draws each state. A
+ * requestAnimationFrame callback runs in the frame that will paint what is in the DOM now.
+ */
 function recordStartupMarks() {
   if (window.top !== window) return;
   const marks = {};
   window.__startupMarks = marks;
-  let lineSeen = false;
-  // A requestAnimationFrame callback runs in the frame that will paint what is in the DOM now.
   const atNextFrame = (name) => {
+    if (marks[name] !== undefined) return;
     marks[name] = null;
     requestAnimationFrame((time) => (marks[name] = time));
   };
-  const check = () => {
-    if (marks.overlay === undefined && document.querySelector('[data-testid="welcome-overlay"]')) {
-      atNextFrame('overlay');
-    }
-    const line = document.querySelector('[data-testid="loading-line"]');
-    if (line) lineSeen = true;
-    else if (lineSeen && marks.gameLoaded === undefined) atNextFrame('gameLoaded');
+  const states = {
+    overlay: '[data-testid="welcome-overlay"]',
+    gameLoaded: '[data-testid="loading-region"][aria-busy="false"]',
+    blankText: '[data-testid="blank-text"]',
+    pageReady: 'body[data-sdk="ready"]',
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  const check = () => {
+    for (const [name, selector] of Object.entries(states)) {
+      if (marks[name] === undefined && document.querySelector(selector)) atNextFrame(name);
+    }
+  };
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+  });
 }
 
-async function startupMarks(page) {
+async function waitForMarks(page, names) {
   const handle = await page
     .waitForFunction(
-      () => {
+      (wanted) => {
         const marks = window.__startupMarks;
-        return typeof marks?.overlay === 'number' && typeof marks?.gameLoaded === 'number'
-          ? marks
-          : null;
+        return wanted.every((name) => typeof marks?.[name] === 'number') ? marks : null;
       },
-      null,
-      { timeout: STATE_TIMEOUT_MS, polling: 50 },
+      names,
+      { timeout: STATE_TIMEOUT_MS, polling: 20 },
     )
     .catch((error) => {
-      throw new Error(`the game never got ready; is dist/ a demo build (npm run demo)? ${error}`);
+      throw new Error(`${page.url()} never drew ${names.join(' and ')}: ${error}`);
     });
   return handle.jsonValue();
+}
+
+/** Opens `url` in a fresh context and returns the marks `names` once all are drawn. */
+async function firstVisit(browser, url, names) {
+  const context = await browser.newContext({ viewport: LANDSCAPE });
+  await context.addInitScript(recordStartupMarks);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    return await waitForMarks(page, names);
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureStartup(browser, app, blank) {
+  const runs = [];
+  const visits = [
+    ['app', () => firstVisit(browser, `${app.origin}/`, ['overlay', 'gameLoaded'])],
+    ['blank', () => firstVisit(browser, `${blank.origin}/`, ['blankText'])],
+    ['page', () => firstVisit(browser, app.gameUrl, ['pageReady'])],
+  ];
+  for (let run = 0; run < RUNS; run++) {
+    const marks = {};
+    // The order turns with every run, so that no page always comes first after a pause.
+    for (let i = 0; i < visits.length; i++) {
+      const [name, visit] = visits[(run + i) % visits.length];
+      marks[name] = await visit();
+    }
+    runs.push({
+      overlay: marks.app.overlay,
+      gameLoaded: marks.app.gameLoaded,
+      blankText: marks.blank.blankText,
+      pageReady: marks.page.pageReady,
+    });
+    process.stdout.write(`\rstart-up runs: ${run + 1} of ${RUNS}`);
+  }
+  process.stdout.write('\n');
+  return runs;
 }
 
 /** Milliseconds per request of sequential fetches of `urls`, timed inside the page. */
@@ -75,43 +178,12 @@ function timeFetches(frame, urls) {
   }, urls);
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function requestKinds(server) {
-  const urls = (make) => Array.from({ length: WARMUP_REQUESTS + REQUESTS }, (_, i) => make(i));
-  return [
-    ['passed through', urls((i) => `${server.origin}/portal/game.css?bench=${i}`)],
-    ['blocked (empty answer)', urls((i) => `${server.hosts.api}/ads/settings?bench=${i}`)],
-  ];
-}
-
-async function measureStartup(browser, server) {
-  const first = { overlay: [], gameLoaded: [] };
-  const again = { overlay: [], gameLoaded: [] };
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: LANDSCAPE });
-    await context.addInitScript(recordStartupMarks);
-    const page = await context.newPage();
-    try {
-      for (const visit of [first, again]) {
-        await page.goto(`${server.origin}/`);
-        const marks = await startupMarks(page);
-        visit.overlay.push(marks.overlay);
-        visit.gameLoaded.push(marks.gameLoaded);
-      }
-    } finally {
-      await context.close();
-    }
-  }
-  return { first, again };
-}
-
+/** Per round, the median per request with the worker and without, for each kind of request. */
 async function measureRequests(browser, server) {
-  const kinds = requestKinds(server);
+  const kinds = [
+    ['passed through', (i) => `${server.origin}/portal/game.css?bench=${i}`],
+    ['blocked (empty answer)', (i) => `${server.hosts.api}/ads/settings?bench=${i}`],
+  ];
   const results = kinds.map(([name]) => ({ name, withWorker: [], without: [] }));
 
   const inApp = await browser.newContext({ viewport: LANDSCAPE });
@@ -120,7 +192,7 @@ async function measureRequests(browser, server) {
   try {
     const appPage = await inApp.newPage();
     await appPage.goto(`${server.origin}/`);
-    await startupMarks(appPage);
+    await waitForMarks(appPage, ['gameLoaded']);
     const gameFrame = appPage.frames().find((frame) => frame.url().includes('/en/g/'));
     if (!gameFrame) throw new Error('the app shows no game page');
     const controlled = await gameFrame.evaluate(() => !!navigator.serviceWorker?.controller);
@@ -129,13 +201,19 @@ async function measureRequests(browser, server) {
     const pagePage = await alone.newPage();
     await pagePage.goto(server.gameUrl);
 
-    for (const [i, [, urls]] of kinds.entries()) {
-      for (const [frame, into] of [
-        [gameFrame, results[i].withWorker],
-        [pagePage.mainFrame(), results[i].without],
-      ]) {
-        const times = await timeFetches(frame, urls);
-        into.push(...times.slice(WARMUP_REQUESTS));
+    let next = 0;
+    for (let round = 0; round < REQUEST_ROUNDS; round++) {
+      for (const [i, [, urlOf]] of kinds.entries()) {
+        const urls = Array.from({ length: WARMUP_REQUESTS + REQUESTS }, () => urlOf(next++));
+        // Which side goes first turns with every round.
+        const sides = [
+          [gameFrame, results[i].withWorker],
+          [pagePage.mainFrame(), results[i].without],
+        ];
+        if (round % 2) sides.reverse();
+        for (const [frame, into] of sides) {
+          into.push(median((await timeFetches(frame, urls)).slice(WARMUP_REQUESTS)));
+        }
       }
     }
   } finally {
@@ -145,40 +223,99 @@ async function measureRequests(browser, server) {
   return results;
 }
 
-const ms = (value) => value.toFixed(1).padStart(8);
-const ms2 = (value) => value.toFixed(2).padStart(11);
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const range = (values) => ({
+  min: Math.min(...values),
+  median: median(values),
+  max: Math.max(...values),
+});
+
+const fixed = (value, digits, width) => value.toFixed(digits).padStart(width);
+const spread = ({ min, median: mid, max }, digits = 1, width = 7) =>
+  `${fixed(min, digits, width)} ${fixed(mid, digits, width)} ${fixed(max, digits, width)}`;
+
+function ratioLine(label, pairs, goal) {
+  const ours = median(pairs.map(([a]) => a));
+  const base = median(pairs.map(([, b]) => b));
+  const ratio = ours / base;
+  const perRun = range(pairs.map(([a, b]) => a / b));
+  const verdict = ratio <= goal ? 'met' : 'NOT met';
+  console.log(
+    `${label.padEnd(34)} ${spread(perRun, 2, 5)}   ${fixed(ratio, 2, 5)}   ≤ ${goal}  ${verdict}`,
+  );
+  return ratio <= goal;
+}
 
 async function main() {
-  if (!existsSync(path.join(root, 'dist/index.html'))) await buildDemoWebApp();
-  const server = await startDemoServer({ port: 0, distDir: 'dist' });
-  const browser = await launchBrowser();
-  try {
-    const startup = await measureStartup(browser, server);
-    const requests = await measureRequests(browser, server);
+  console.log('Building the app (demo portal) and the blank app for the web...');
+  await buildDemoWebApp({ outputDir: APP_DIST });
+  await buildBlankWebApp(BLANK_DIST);
 
-    console.log(`startup: median of ${RUNS} runs, ms from navigation start`);
-    console.log('                      first visit   return visit');
-    for (const [label, key] of [
-      ['welcome overlay drawn', 'overlay'],
-      ['gameLoaded (line gone)', 'gameLoaded'],
-    ]) {
-      console.log(
-        `${label.padEnd(22)}  ${ms(median(startup.first[key]))}     ${ms(median(startup.again[key]))}`,
-      );
-    }
-    console.log(`\nrequests from the game page: median of ${REQUESTS} sequential fetches, ms`);
-    console.log('                          with worker    without      added   ratio');
-    for (const { name, withWorker, without } of requests) {
-      const a = median(withWorker);
-      const b = median(without);
-      console.log(
-        `${name.padEnd(24)}  ${ms2(a)} ${ms2(b)} ${ms2(a - b)}   ${(a / b).toFixed(2).padStart(5)}`,
-      );
-    }
+  const app = await startDemoServer({ port: 0, distDir: APP_DIST });
+  const blank = await startDemoServer({ port: 0, distDir: BLANK_DIST });
+  const browser = await launchBrowser();
+  let runs;
+  let requests;
+  try {
+    runs = await measureStartup(browser, app, blank);
+    requests = await measureRequests(browser, app);
   } finally {
     await browser.close();
-    await server.close();
+    await app.close();
+    await blank.close();
   }
+
+  console.log(`\nstart-up, first visits: ms from navigation start over ${RUNS} runs`);
+  console.log('                                       min  median     max');
+  for (const [label, key] of [
+    ['app: welcome overlay drawn', 'overlay'],
+    ['blank app: its text drawn', 'blankText'],
+    ['app: gameLoaded (region not busy)', 'gameLoaded'],
+    ['game page alone: its SDK ready', 'pageReady'],
+  ]) {
+    console.log(`${label.padEnd(34)} ${spread(range(runs.map((run) => run[key])))}`);
+  }
+
+  console.log(`\nrequests from the game page: medians of ${REQUESTS} sequential fetches, ms`);
+  console.log('                                   with worker (min median max)   without');
+  for (const { name, withWorker, without } of requests) {
+    console.log(
+      `${name.padEnd(34)} ${spread(range(withWorker), 2)}   ${spread(range(without), 2)}`,
+    );
+  }
+
+  const appBytes = gzippedScriptBytes(APP_DIST);
+  const blankBytes = gzippedScriptBytes(BLANK_DIST);
+  console.log(
+    `\nscripts, gzip: app ${(appBytes / 1024).toFixed(1)} KB, blank app ${(blankBytes / 1024).toFixed(1)} KB`,
+  );
+
+  console.log('\nratios                             per run: min median max   of medians  goal');
+  const passThrough = requests[0];
+  const met = [
+    ratioLine(
+      'overlay / blank app text',
+      runs.map((run) => [run.overlay, run.blankText]),
+      GOALS.overlay,
+    ),
+    ratioLine(
+      'gameLoaded / game page alone ready',
+      runs.map((run) => [run.gameLoaded, run.pageReady]),
+      GOALS.gameLoaded,
+    ),
+    ratioLine('bundle gzip / blank app', [[appBytes, blankBytes]], GOALS.bundle),
+    ratioLine(
+      'pass-through request worker / none',
+      passThrough.withWorker.map((value, i) => [value, passThrough.without[i]]),
+      GOALS.passThrough,
+    ),
+  ];
+  if (met.includes(false)) console.log('\nNot every start-up goal is met.');
 }
 
 await main();

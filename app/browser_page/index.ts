@@ -1,2 +1,3 @@
 export { BrowserPage, type BrowserPageProps } from './browser_page';
 export type { BrowserPageConfig } from './state/browser_page_config';
+export { prepareGamePage } from './state/page_services';

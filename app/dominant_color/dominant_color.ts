@@ -1,12 +1,6 @@
-// fast-png needs a latin1 TextDecoder as soon as it is loaded.
-import './latin1_text_decoder';
-
-import { decode } from 'fast-png';
-import type { DecodedPng } from 'fast-png';
-
 import type { Clock } from '../platform/clock/types';
+import { countPictureColors } from './decode_picture';
 import { dominantColorOf } from './palette';
-import { countPngColors } from './png_pixels';
 
 /** A colour as the views take it: `'#rrggbb'`, lower-case hex. */
 export type DominantColor = string;
@@ -54,14 +48,14 @@ export function extractDominantColor(
       );
     });
     new Promise<Uint8Array>((delivered) => delivered(loadPicture()))
-      .then((bytes) => decode(bytes))
+      .then((bytes) => countPictureColors(bytes))
       .then(
-        (png) => {
+        (histogram) => {
           if (settled) return;
           settled = true;
           timer.cancel();
           try {
-            resolve(dominantColorOfPng(png));
+            resolve(dominantColorOfHistogram(histogram));
           } catch (error) {
             reject(error);
           }
@@ -72,9 +66,8 @@ export function extractDominantColor(
       );
   });
 }
-/** The dominant colour of an already decoded picture. */
-export function dominantColorOfPng(png: DecodedPng): DominantColor {
-  const histogram = countPngColors(png);
+/** The dominant colour of a decoded picture's colour counts; null counts mean no pixels. */
+export function dominantColorOfHistogram(histogram: Uint32Array | null): DominantColor {
   if (histogram === null) {
     throw new DominantColorError('no-pixels', 'The decoded picture holds no pixels');
   }

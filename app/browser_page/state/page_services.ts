@@ -1,20 +1,35 @@
 import { Dimensions } from 'react-native';
 
+import { prepareGameWebView } from '../../../modules/game-web-view';
+
 import { AdsManager } from '../../ads/ads_manager';
 import { extractDominantColor } from '../../dominant_color';
 import { packagedAssets } from '../../config/packaged_assets';
 import { closeApp } from '../../platform/app_exit';
 import { assetReader } from '../../platform/assets';
+import { PrefetchingAssetReader } from '../../platform/assets/prefetching_reader';
 import { systemClock } from '../../platform/clock';
 import { queryConnectionKind } from '../../platform/network';
 import { showToast } from '../../platform/toast';
 import { portalProfile } from '../../config/settings';
 import type { PageServices } from './browser_page_state';
 
+const packagedReader = new PrefetchingAssetReader(assetReader);
+
+/**
+ * Starts the page's slow preparations at start-up, beside one another, rather than once the
+ * page is drawn: the reads of the video and the cover, and the game view's own set-up.
+ */
+export function prepareGamePage(gameUrl: string): void {
+  packagedReader.prefetch(packagedAssets.video);
+  packagedReader.prefetch(packagedAssets.cover);
+  prepareGameWebView(gameUrl);
+}
+
 /** The real platform behind the game page. */
 export const pageServices: PageServices = {
   clock: systemClock,
-  assets: assetReader,
+  assets: packagedReader,
   packaged: { video: packagedAssets.video, cover: packagedAssets.cover },
   extractCoverColor: (loadPicture) => extractDominantColor(loadPicture, systemClock),
   showToast,

@@ -1,9 +1,23 @@
 import { render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
+let mockFontReady = true;
+jest.mock('../../platform/fonts', () => ({ usePackagedFont: () => mockFontReady }));
+
+// eslint-disable-next-line import/first
 import { buildGameName } from './game_name';
 
 describe('animated title', () => {
+  it('waits for its font and then draws', async () => {
+    mockFontReady = false;
+    const view = await render(buildGameName('Quorvane'));
+    expect(screen.queryByTestId('game-title')).toBeNull();
+    mockFontReady = true;
+    await view.rerender(buildGameName('Quorvane'));
+    expect(screen.getByTestId('game-title')).toBeTruthy();
+    await view.unmount();
+  });
+
   it.each<[string, string, number]>([
     ['combining accents', 'Cafe\u0301 Nai\u0308ve', 10 * 200 + 1000],
     [

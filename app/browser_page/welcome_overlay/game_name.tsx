@@ -3,7 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { packagedAssets } from '../../config/packaged_assets';
 import { TITLE_FONT_FAMILY } from '../../config/settings';
+import { usePackagedFont } from '../../platform/fonts';
 import { TITLE_GRADIENT_COLORS, gradientShareAt, titleCycle, titleOpacityAt } from './title_cycle';
 
 /** The game's title in colour-cycling letters. */
@@ -20,6 +22,7 @@ export function GameName({ title }: { title: string }) {
   const cycle = useMemo(() => titleCycle(title), [title]);
   const [opacity] = useState(() => new Animated.Value(0));
   const [share] = useState(() => new Animated.Value(0));
+  const fontReady = usePackagedFont(TITLE_FONT_FAMILY, packagedAssets.titleFont);
 
   useEffect(() => {
     // One linear run per period each; the curves and the pause live in the easing, which the
@@ -43,6 +46,8 @@ export function GameName({ title }: { title: string }) {
     return () => loops.forEach((loop) => loop.stop());
   }, [cycle, opacity, share]);
 
+  // Only the title waits for its font; the rest of the overlay is drawn meanwhile.
+  if (!fontReady) return null;
   const text = (
     <Text style={styles.title} numberOfLines={1}>
       {title}

@@ -1,9 +1,14 @@
-import { Asset } from 'expo-asset';
-
 import type { AssetModule, AssetReader } from './types';
 
+/** Where the web build serves a packaged asset: the web bundler hands assets out as URLs. */
+export function assetUri(asset: AssetModule): string {
+  if (typeof asset === 'string') return asset;
+  if (typeof asset === 'object') return asset.uri;
+  throw new Error(`asset ${asset} has no URL on the web`);
+}
+
 async function fetchAsset(asset: AssetModule): Promise<Response> {
-  const { uri } = Asset.fromModule(asset as number);
+  const uri = assetUri(asset);
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`asset ${uri}: HTTP ${response.status}`);
   return response;

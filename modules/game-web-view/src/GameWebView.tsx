@@ -32,6 +32,9 @@ function iosRequestProps(rules: RequestRules, videoBytes: Uint8Array) {
   };
 }
 
+/** Nothing to start ahead: the platform's web view decides requests by itself. */
+export function prepareGameWebView(_initialUrl: string): void {}
+
 /** The game page in the platform's own web view (Android WebView, iOS WKWebView). */
 export function GameWebView(props: GameWebViewProps) {
   const { initialUrl, requestRules, videoBytes, testID } = props;

@@ -10,7 +10,11 @@ import {
 } from './page_script/page_script';
 import { interceptionTarget } from './web/interception';
 import { loadWithPageScript, pageScriptMode } from './web/page_script_frame';
-import { startInterception, type ServiceWorkerContainerLike } from './web/worker_client';
+import {
+  prepareWorker,
+  startInterception,
+  type ServiceWorkerContainerLike,
+} from './web/worker_client';
 
 const frameStyle: CSSProperties = {
   position: 'absolute',
@@ -25,6 +29,17 @@ function serviceWorkers(): ServiceWorkerContainerLike | undefined {
   return (
     (globalThis.navigator?.serviceWorker as ServiceWorkerContainerLike | undefined) ?? undefined
   );
+}
+
+/**
+ * Starts what the view for `initialUrl` will need, before it exists: the registration and
+ * activation of the request worker, so that the frame can load as soon as it is drawn.
+ */
+export function prepareGameWebView(initialUrl: string): void {
+  const target = interceptionTarget(initialUrl, globalThis.location?.href);
+  const container = serviceWorkers();
+  // A failure shows again, and is handled, when the view sets up its interception.
+  if (target && container) prepareWorker(container, target).catch(() => {});
 }
 
 /**

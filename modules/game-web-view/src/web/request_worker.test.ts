@@ -8,7 +8,7 @@ import {
 import type { RequestRules } from '../request_rules';
 import type { RequestDecisionEvent } from '../GameWebView.types';
 import { CONFIG_WAIT_MS, installRequestWorker } from './request_worker';
-import { startInterception } from './worker_client';
+import { prepareWorker, startInterception } from './worker_client';
 import { MESSAGE_TYPES } from './worker_protocol';
 
 const rules: RequestRules = {
@@ -226,6 +226,44 @@ describe('request worker with its view', () => {
     await settle();
     jest.advanceTimersByTime(1000);
     expect(await session.ready).toBe(false);
+  });
+});
+
+describe('request worker prepared ahead of its view', () => {
+  const install = (scope: Parameters<FakeContainerOptions['install']>[0]) =>
+    installRequestWorker(fakeWorkerEnvironment(scope));
+  const startOn = (container: FakeServiceWorkerContainer, decisions: RequestDecisionEvent[]) =>
+    startInterception({
+      container,
+      target,
+      rules,
+      videoBytes: new Uint8Array(0),
+      onDecision: (event) => decisions.push(event),
+      createChannel: fakeChannel,
+      configureTimeoutMs: 1000,
+    });
+
+  it('hands the view the worker it registered, which then decides by the rules', async () => {
+    const container = new FakeServiceWorkerContainer({ install });
+    const prepared = prepareWorker(container, target);
+    expect(prepareWorker(container, target)).toBe(prepared);
+    expect((await prepared).state).toBe('activated');
+
+    const decisions: RequestDecisionEvent[] = [];
+    expect(await startOn(container, decisions).ready).toBe(true);
+    expect(container.registrations).toEqual([{ ...target }]);
+    expect(await container.scope!.fetch(BLOCKED)).toEqual(EMPTY_ANSWER);
+    expect(decisions).toEqual([{ url: BLOCKED, ready: false, answer: 'empty' }]);
+  });
+
+  it('registers once more for the view when the early registration failed', async () => {
+    const options = { install, refuse: true };
+    const container = new FakeServiceWorkerContainer(options);
+    await expect(prepareWorker(container, target)).rejects.toThrow('registration refused');
+
+    options.refuse = false;
+    expect(await startOn(container, []).ready).toBe(true);
+    expect(container.registrations).toHaveLength(1);
   });
 });
 

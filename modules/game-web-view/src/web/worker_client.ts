@@ -66,9 +66,39 @@ export interface InterceptionSession {
 
 const CONFIGURE_TIMEOUT_MS = 5000;
 
+const preparedWorkers = new WeakMap<
+  ServiceWorkerContainerLike,
+  Map<string, Promise<ServiceWorkerLike>>
+>();
+
 /**
- * Sets up the request worker for a same-origin game page: registers it for the page's folder,
- * waits until it is active, hands it the rules and the video once, and turns the decisions it
+ * Registers the request worker for `target` and settles once it is active. Every caller for
+ * the same container and target shares one registration, so that it can be started long
+ * before the view exists; a failed one is forgotten, so that the next caller tries again.
+ */
+export function prepareWorker(
+  container: ServiceWorkerContainerLike,
+  target: InterceptionTarget,
+): Promise<ServiceWorkerLike> {
+  let byTarget = preparedWorkers.get(container);
+  if (!byTarget) {
+    byTarget = new Map();
+    preparedWorkers.set(container, byTarget);
+  }
+  const key = `${target.scriptUrl} ${target.scope}`;
+  let prepared = byTarget.get(key);
+  if (!prepared) {
+    const forTarget = byTarget;
+    prepared = container.register(target.scriptUrl, { scope: target.scope }).then(activeWorker);
+    prepared.catch(() => forTarget.delete(key));
+    byTarget.set(key, prepared);
+  }
+  return prepared;
+}
+
+/**
+ * Sets up the request worker for a same-origin game page: registers it for the page's folder
+ * (or takes the registration `prepareWorker` started), waits until it is active, hands it the rules and the video once, and turns the decisions it
  * reports into `onDecision` calls. The markers' state is kept here too, so that a worker the
  * browser has restarted gets it back with the rules.
  */
@@ -115,9 +145,7 @@ export function startInterception(options: InterceptionOptions): InterceptionSes
       worker.postMessage(message, [...transfer, port2]);
     });
 
-  const ready = container
-    .register(target.scriptUrl, { scope: target.scope })
-    .then(activeWorker)
+  const ready = prepareWorker(container, target)
     .then(configure)
     .catch(() => false);
 
