@@ -36,6 +36,8 @@ function serviceWorkers(): ServiceWorkerContainerLike | undefined {
  * activation of the request worker, so that the frame can load as soon as it is drawn.
  */
 export function prepareGameWebView(initialUrl: string): void {
+  // The page-script mode runs the page without the worker.
+  if (pageScriptMode()) return;
   const target = interceptionTarget(initialUrl, globalThis.location?.href);
   const container = serviceWorkers();
   // A failure shows again, and is handled, when the view sets up its interception.
