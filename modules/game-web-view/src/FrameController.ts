@@ -43,5 +43,8 @@ export function createFrameController(
       const { src } = frame;
       frame.src = src;
     },
+    focus() {
+      getFrame()?.focus();
+    },
   };
 }

@@ -6,6 +6,11 @@ export interface GameWebViewController {
   evaluateJavascript(source: string): void;
   /** Reloads the current page; not waited for. */
   reload(): void;
+  /**
+   * Moves the keyboard focus into the page, where a platform has a keyboard focus for it (the
+   * web); elsewhere it does nothing.
+   */
+  focus?(): void;
 }
 
 export type PermissionAction = 'grant' | 'deny';
