@@ -2,7 +2,7 @@
 // gold rim. The indigo is the picture's dominant colour and so the welcome overlay's fill; the
 // rim keeps the cover's edges visible on it, and the stars (near-white) and the rim's dull
 // shade are colours the extraction leaves out.
-//   node scripts/make_cover.mjs [out.png]
+//   node scripts/make_cover.mjs [cover.png] [favicon.png]
 import { encode } from 'fast-png';
 import { writeFileSync } from 'node:fs';
 
@@ -65,3 +65,25 @@ for (let y = 0; y < size; y++) {
 const out = process.argv[2] ?? 'assets/image/game_cover.png';
 writeFileSync(out, encode({ width: size, height: size, data, channels: 4, depth: 8 }));
 console.log(`wrote ${out}`);
+
+// The web app's favicon: the cover reduced to 64 × 64 by averaging 8 × 8 blocks.
+const ICON = 64;
+const block = size / ICON;
+const icon = new Uint8Array(ICON * ICON * 4);
+for (let y = 0; y < ICON; y++) {
+  for (let x = 0; x < ICON; x++) {
+    const sum = [0, 0, 0];
+    for (let by = 0; by < block; by++) {
+      for (let bx = 0; bx < block; bx++) {
+        const i = ((y * block + by) * size + x * block + bx) * 4;
+        for (let c = 0; c < 3; c++) sum[c] += data[i + c];
+      }
+    }
+    const o = (y * ICON + x) * 4;
+    for (let c = 0; c < 3; c++) icon[o + c] = Math.round(sum[c] / (block * block));
+    icon[o + 3] = 255;
+  }
+}
+const iconOut = process.argv[3] ?? 'public/favicon.png';
+writeFileSync(iconOut, encode({ width: ICON, height: ICON, data: icon, channels: 4, depth: 8 }));
+console.log(`wrote ${iconOut}`);
