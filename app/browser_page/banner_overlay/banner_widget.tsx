@@ -1,10 +1,10 @@
 import { useEffect, useMemo } from 'react';
 import {
-  PanResponder,
   Pressable,
   StyleSheet,
   View,
   type GestureResponderEvent,
+  type GestureResponderHandlers,
 } from 'react-native';
 
 import type { AdsManager } from '../../ads/ads_manager';
@@ -50,25 +50,28 @@ function BannerRegion({
   useRefreshSlot(manager, 'bannerStateSetter');
   useBannerFollowsWindow(manager);
   const localizations = useAppLocalizations();
-  const drag = useMemo(() => {
+  const drag = useMemo((): GestureResponderHandlers => {
     const pointer = new PointerDrag();
-    return PanResponder.create({
+    const follow = (event: GestureResponderEvent) => {
+      const { dx, dy } = pointer.moveTo(event.nativeEvent.pageX, event.nativeEvent.pageY);
+      if (dx !== 0 || dy !== 0) moveBanner(manager, dx, dy);
+    };
+    // The responder system's own events, read as positions: a pan responder's gesture state
+    // starts counting only where the drag was claimed.
+    return {
       // The close button claims its own presses first, being deeper in the tree.
-      onStartShouldSetPanResponder: () => CLAIM_DRAG_ON_PRESS,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: (event, gesture) => {
+      onStartShouldSetResponder: () => CLAIM_DRAG_ON_PRESS,
+      onMoveShouldSetResponder: () => true,
+      onResponderGrant: (event) => {
         // A drag claimed on a move has already moved since the pointer went down.
         const down = touchDown(event);
-        pointer.start(down?.startPageX ?? gesture.x0, down?.startPageY ?? gesture.y0);
-        const { dx, dy } = pointer.moveTo(gesture.x0, gesture.y0);
-        if (dx !== 0 || dy !== 0) moveBanner(manager, dx, dy);
+        const { pageX, pageY } = event.nativeEvent;
+        pointer.start(down?.startPageX ?? pageX, down?.startPageY ?? pageY);
+        follow(event);
       },
-      onPanResponderMove: (_event, gesture) => {
-        const { dx, dy } = pointer.moveTo(gesture.moveX, gesture.moveY);
-        moveBanner(manager, dx, dy);
-      },
-      onPanResponderTerminationRequest: () => false,
-    });
+      onResponderMove: follow,
+      onResponderTerminationRequest: () => false,
+    };
   }, [manager]);
 
   const ad = manager.bannerAd;
@@ -85,7 +88,7 @@ function BannerRegion({
   return (
     <View testID="banner-box" pointerEvents="box-none" style={[styles.box, { left: dx, top: dy }]}>
       {/* The live banner may sit in a layer of its own: the drag and the button go with it. */}
-      <BannerAdView ad={ad} {...drag.panHandlers}>
+      <BannerAdView ad={ad} {...drag}>
         <Pressable
           testID="banner-close"
           accessibilityRole="button"

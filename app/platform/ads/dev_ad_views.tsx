@@ -69,9 +69,11 @@ export function DevFullScreenAdView({
 function holdFocus(root: unknown, close: unknown): (() => void) | undefined {
   if (typeof HTMLElement === 'undefined' || !(root instanceof HTMLElement)) return undefined;
   const previous = document.activeElement;
-  const covered = Array.from(root.parentElement?.children ?? []).filter(
-    (node) => node !== root && !node.hasAttribute('inert'),
-  );
+  // Under it are the layers before it; those after it (toasts) are drawn over it and stay.
+  const layers = Array.from(root.parentElement?.children ?? []);
+  const covered = layers
+    .slice(0, layers.indexOf(root))
+    .filter((node) => !node.hasAttribute('inert'));
   for (const node of covered) node.setAttribute('inert', '');
   if (close instanceof HTMLElement) close.focus();
   return () => {
