@@ -38,9 +38,10 @@ export function MyApp(props: MyAppProps) {
           interstitialAdUnitId={props.interstitialAdUnitId}
           rewardedAdUnitId={props.rewardedAdUnitId}
         />
-        <ToastHost />
       </LocalizationScope>
       <AdHost />
+      {/* After the full-screen ads, so that a tip shown just before one stays in sight. */}
+      <ToastHost />
     </View>
   );
 }

@@ -90,13 +90,14 @@ export async function waitForGameLoaded(page) {
 function recordToasts() {
   const seen = [];
   globalThis.__E2E_TOASTS__ = seen;
+  const record = (toast) => seen.push(toast.textContent);
   const note = (added) => {
     const node = added instanceof Text ? added.parentElement : added;
     if (!(node instanceof Element)) return;
     const toasts = node.matches('[data-testid="toast"]')
       ? [node]
       : node.querySelectorAll('[data-testid="toast"]');
-    for (const toast of toasts) seen.push(toast.textContent);
+    for (const toast of toasts) record(toast);
   };
   new MutationObserver((records) => {
     for (const record of records) {

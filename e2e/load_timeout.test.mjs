@@ -35,6 +35,8 @@ describe('load timeout', () => {
         await reload.waitFor({ timeout: STATE_TIMEOUT_MS });
         assert.equal(await progress.count(), 0);
         assert.equal(await reload.textContent(), en.reload);
+        const target = await reload.boundingBox();
+        assert.ok(target.height >= 44, `the reload line's hit area is ${target.height} high`);
         if (round === 1) await screenshot(page, 'load-timeout-reload');
 
         const reloaded = page.waitForEvent('framenavigated', {

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Builds the web app against the bundled demo portal and serves both on this machine, with no
-// internet:  npm run demo [-- --port N] [-- --skip-build]
+// internet:  npm run demo [-- --port N] [-- --host ADDRESS] [-- --skip-build]
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { serveUntilInterrupted } from './serve_demo.mjs';
+import { describeStartFailure, serveUntilInterrupted } from './serve_demo.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { writeRequestWorker } = createRequire(import.meta.url)(
@@ -64,6 +64,7 @@ function parseArgs(argv) {
   const options = { skipBuild: false };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--port') options.port = Number(argv[++i]);
+    else if (argv[i] === '--host') options.host = argv[++i];
     else if (argv[i] === '--skip-build') options.skipBuild = true;
     else throw new Error(`unknown argument ${argv[i]}`);
   }
@@ -72,13 +73,11 @@ function parseArgs(argv) {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
   try {
-    const { port, skipBuild } = parseArgs(process.argv.slice(2));
+    const { port, host, skipBuild } = parseArgs(process.argv.slice(2));
     if (!skipBuild) await buildDemoWebApp();
-    await serveUntilInterrupted({ port, distDir: 'dist' });
+    await serveUntilInterrupted({ port, host, distDir: 'dist' });
   } catch (error) {
-    console.error(
-      error.code === 'EADDRINUSE' ? `A demo port is in use (${error.message}).` : error,
-    );
+    console.error(describeStartFailure(error));
     process.exit(1);
   }
 }

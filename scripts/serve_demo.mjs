@@ -6,9 +6,12 @@
 // demo profile follows too. Every host counts the requests it receives: GET /__counts on the
 // app's port returns the counts as JSON, DELETE /__counts clears them.
 //
-//   node scripts/serve_demo.mjs [--port N] [--dist DIR]   (or DEMO_PORT; 0 picks free ports)
+//   node scripts/serve_demo.mjs [--port N] [--host ADDRESS] [--dist DIR]
+// (or DEMO_PORT, DEMO_HOST). Port 0 picks free ports; a busy default port moves on to free
+// ones. --host 0.0.0.0 also serves the machine's network addresses (for a phone on the LAN).
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -133,21 +136,37 @@ function hasCookie(req, cookie) {
   return (req.headers.cookie ?? '').split(/;\s*/).includes(cookie);
 }
 
-function hostOrigins(ports) {
+/**
+ * The other hosts as a page opened at `hostname` reaches them: the app's demo profile names
+ * them the same way (app/config/settings.ts).
+ */
+function hostOrigins(ports, hostname = layout.portalHostname) {
+  const other = layout.otherHostnames[hostname] ?? hostname;
   const origins = {};
   for (const role of Object.keys(layout.portOffsets)) {
-    origins[role] = `http://${layout.otherHostname}:${ports[role]}`;
+    origins[role] = `http://${other}:${ports[role]}`;
   }
   return origins;
 }
 
+/** The hostname the browser used for this request ("localhost", "127.0.0.1", "[::1]", ...). */
+function requestHostname(req) {
+  try {
+    return new URL(`http://${req.headers.host ?? layout.portalHostname}`).hostname;
+  } catch {
+    return layout.portalHostname;
+  }
+}
+
 function makeHandlers({ ports, distDir }) {
-  const origins = hostOrigins(ports);
-  const portalConfig = {
-    geolocationUrl: `${origins.geolocation}/geo`,
-    adSettingsUrl: `${origins.api}/ads/settings`,
-    adNetworkOneUrl: `${origins.adNetworkOne}/tag.js`,
-    adNetworkTwoUrl: `${origins.adNetworkTwo}/bid`,
+  const portalConfig = (hostname) => {
+    const origins = hostOrigins(ports, hostname);
+    return {
+      geolocationUrl: `${origins.geolocation}/geo`,
+      adSettingsUrl: `${origins.api}/ads/settings`,
+      adNetworkOneUrl: `${origins.adNetworkOne}/tag.js`,
+      adNetworkTwoUrl: `${origins.adNetworkTwo}/bid`,
+    };
   };
   const distIndex = path.join(distDir, 'index.html');
 
@@ -156,7 +175,8 @@ function makeHandlers({ ports, distDir }) {
       count('portal');
       const withSdk = !hasCookie(req, NO_SDK_COOKIE);
       const variant = VARIANTS.find((name) => name === cookieValue(req, VARIANT_COOKIE));
-      return send(res, 200, gamePage(portalConfig, { withSdk, variant }), contentTypes['.html']);
+      const page = gamePage(portalConfig(requestHostname(req)), { withSdk, variant });
+      return send(res, 200, page, contentTypes['.html']);
     }
     if (url.pathname.startsWith('/portal/')) {
       count('portal');
@@ -222,8 +242,12 @@ function closeAll(servers) {
   );
 }
 
-/** Binds every host of the layout from `base`; throws EADDRINUSE when one of them is taken. */
-async function bindAll(base, handle) {
+/**
+ * Binds every host of the layout from `base`; throws EADDRINUSE when one of them is taken.
+ * Without `host`, the app answers on localhost (IPv4 and, where there is one, IPv6) and the
+ * other hosts on 127.0.0.1; with it, every host also answers on that address.
+ */
+async function bindAll(base, handle, host) {
   const servers = [];
   const bind = async (port, host, role) => {
     const server = http.createServer((req, res) => handle(role, req, res));
@@ -232,14 +256,19 @@ async function bindAll(base, handle) {
   };
   const ports = { app: base };
   for (const [role, offset] of Object.entries(layout.portOffsets)) ports[role] = base + offset;
-  try {
-    await bind(base, '127.0.0.1', 'app');
-    // Browsers may reach "localhost" over IPv6 first; a machine without it just skips this.
-    await bind(base, '::1', 'app').catch((error) => {
+  // Browsers may reach "localhost" over IPv6 first; a machine without it just skips that.
+  const optional = (binding) =>
+    binding.catch((error) => {
       if (error.code === 'EADDRINUSE') throw error;
     });
-    for (const role of Object.keys(layout.portOffsets)) {
-      await bind(ports[role], layout.otherHostname, role);
+  const wildcard = host === '0.0.0.0' || host === '::';
+  try {
+    for (const role of ['app', ...Object.keys(layout.portOffsets)]) {
+      const port = ports[role];
+      // A wildcard address covers 127.0.0.1 already; binding both would clash.
+      if (!wildcard) await bind(port, '127.0.0.1', role);
+      if (host && host !== '127.0.0.1') await bind(port, host, role);
+      if (host !== '::') await optional(bind(port, '::1', role));
     }
   } catch (error) {
     await closeAll(servers);
@@ -252,7 +281,12 @@ async function bindAll(base, handle) {
  * Starts the app and portal hosts. `port` is the app's port (0 picks free ports for all hosts);
  * `distDir` holds the exported web app.
  */
-export async function startDemoServer({ port = layout.defaultPort, distDir = 'dist' } = {}) {
+export async function startDemoServer({
+  port = layout.defaultPort,
+  distDir = 'dist',
+  host,
+  onPortTaken,
+} = {}) {
   const dist = path.resolve(root, distDir);
   let counts = emptyCounts();
   let handlers;
@@ -277,17 +311,27 @@ export async function startDemoServer({ port = layout.defaultPort, distDir = 'di
   };
 
   let bound;
-  if (port === 0) {
-    for (let attempt = 0; !bound; attempt++) {
+  const freePorts = async () => {
+    for (let attempt = 0; ; attempt++) {
       const base = 20000 + Math.floor(Math.random() * 40000);
       try {
-        bound = await bindAll(base, handle);
+        return await bindAll(base, handle, host);
       } catch (error) {
         if (error.code !== 'EADDRINUSE' || attempt >= 20) throw error;
       }
     }
+  };
+  if (port === 0) {
+    bound = await freePorts();
   } else {
-    bound = await bindAll(port, handle);
+    try {
+      bound = await bindAll(port, handle, host);
+    } catch (error) {
+      // Only the default port moves on by itself; a port the user asked for is theirs to pick.
+      if (error.code !== 'EADDRINUSE' || !onPortTaken) throw error;
+      bound = await freePorts();
+      onPortTaken(port, bound.ports.app);
+    }
   }
   handlers = makeHandlers({ ports: bound.ports, distDir: dist });
 
@@ -310,20 +354,56 @@ function parseArgs(argv) {
   const options = {};
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--port') options.port = Number(argv[++i]);
+    else if (argv[i] === '--host') options.host = argv[++i];
     else if (argv[i] === '--dist') options.distDir = argv[++i];
     else throw new Error(`unknown argument ${argv[i]}`);
   }
   return options;
 }
 
+/** The machine's IPv4 network addresses, for opening the demo from another device. */
+function networkAddresses() {
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .filter((entry) => entry && entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => entry.address);
+}
+
+/** Explains a port that is taken and how to pick another. */
+export function describeStartFailure(error) {
+  if (error?.code !== 'EADDRINUSE') return error;
+  return (
+    `A demo port is in use (${error.message}). The demo needs its port and the four after ` +
+    'it; pick others with --port N (or DEMO_PORT=N), or --port 0 for free ones.'
+  );
+}
+
 /** Prints where everything is and serves until interrupted. */
-export async function serveUntilInterrupted({ port, distDir } = {}) {
+export async function serveUntilInterrupted({ port, distDir, host } = {}) {
   const envPort = process.env.DEMO_PORT ? Number(process.env.DEMO_PORT) : undefined;
-  const server = await startDemoServer({ port: port ?? envPort, distDir });
+  const asked = port ?? envPort;
+  const server = await startDemoServer({
+    port: asked ?? layout.defaultPort,
+    distDir,
+    host: host ?? process.env.DEMO_HOST,
+    onPortTaken:
+      asked === undefined
+        ? (taken, chosen) =>
+            console.log(`Port ${taken} is in use; the demo takes free ports from ${chosen}.`)
+        : undefined,
+  });
   if (!existsSync(path.join(server.distDir, 'index.html'))) {
     console.warn(`No web app in ${server.distDir} yet; build it with "npm run demo".`);
   }
   console.log(`Quorvane demo: open ${server.origin}/`);
+  console.log(`  or             http://127.0.0.1:${server.ports.app}/`);
+  const shared = host ?? process.env.DEMO_HOST;
+  if (shared) {
+    const addresses = shared === '0.0.0.0' || shared === '::' ? networkAddresses() : [shared];
+    for (const address of addresses) {
+      console.log(`  on the network http://${address}:${server.ports.app}/`);
+    }
+  }
   console.log(`  game page      ${server.gameUrl}`);
   for (const [role, origin] of Object.entries(server.hosts)) {
     console.log(`  ${role.padEnd(14)} ${origin}`);
@@ -342,9 +422,7 @@ export async function serveUntilInterrupted({ port, distDir } = {}) {
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
   const options = parseArgs(process.argv.slice(2));
   serveUntilInterrupted(options).catch((error) => {
-    console.error(
-      error.code === 'EADDRINUSE' ? `A demo port is in use (${error.message}).` : error,
-    );
+    console.error(describeStartFailure(error));
     process.exit(1);
   });
 }

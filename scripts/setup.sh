@@ -1,26 +1,29 @@
 #!/usr/bin/env bash
 # Installs what a fresh machine lacks for building, running and testing the web app:
-# the npm packages from the lock file, a Chromium for the browser tests and a JDK for the
+# the npm packages from the lock file, a Chromium for the browser tests, a font with Chinese
+# glyphs (without one, Chromium draws the Chinese texts as empty boxes) and a JDK for the
 # Android module's JVM tests (npm run test:kotlin).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+debian_packages=()
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
-  echo "setup: installing Debian's chromium for the browser tests"
-  if [ "$(id -u)" -eq 0 ]; then
-    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
-  else
-    sudo apt-get update -qq && sudo DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
-  fi
+  debian_packages+=(chromium)
+fi
+if ! command -v fc-list >/dev/null 2>&1 || [ -z "$(fc-list :lang=zh family)" ]; then
+  debian_packages+=(fonts-wqy-zenhei)
+fi
+if ! command -v java >/dev/null 2>&1 || ! command -v javac >/dev/null 2>&1; then
+  debian_packages+=(openjdk-17-jdk-headless)
 fi
 
-if ! command -v java >/dev/null 2>&1 || ! command -v javac >/dev/null 2>&1; then
-  echo "setup: installing Debian's openjdk-17-jdk-headless for the Kotlin tests"
-  if [ "$(id -u)" -eq 0 ]; then
-    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq openjdk-17-jdk-headless >/dev/null
-  else
-    sudo apt-get update -qq && sudo DEBIAN_FRONTEND=noninteractive apt-get install -y -qq openjdk-17-jdk-headless >/dev/null
-  fi
+if [ "${#debian_packages[@]}" -gt 0 ]; then
+  echo "setup: installing Debian's ${debian_packages[*]}"
+  sudo_prefix=()
+  if [ "$(id -u)" -ne 0 ]; then sudo_prefix=(sudo); fi
+  "${sudo_prefix[@]}" apt-get update -qq
+  "${sudo_prefix[@]}" env DEBIAN_FRONTEND=noninteractive \
+    apt-get install -y -qq "${debian_packages[@]}" >/dev/null
 fi
 
 echo "setup: installing npm packages"

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../localization/localization_scope';
+import { setDocumentLanguage } from '../platform/app_title';
 import { interceptBackButton } from '../platform/back_button';
 import type { BrowserPageConfig } from './state/browser_page_config';
 import { BrowserPageState, type PageServices } from './state/browser_page_state';
@@ -29,6 +30,7 @@ export function BrowserPage(props: BrowserPageProps) {
     // The page state is a plain object that lives beside React, not React state.
     // eslint-disable-next-line react-hooks/immutability
     state.localizations = localizations;
+    if (localizations) setDocumentLanguage(localizations.locale);
   }, [state, localizations]);
 
   useEffect(() => {

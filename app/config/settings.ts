@@ -36,22 +36,36 @@ const examplePortalProfile: PortalProfile = {
  */
 const DEMO_DEFAULT_PORT = 8790;
 
-// The demo server picks its port when it starts (browser tests take a free one) and serves the
-// web app on it, so the app's own port tells where the demo portal is.
-const demoPort = Number(globalThis.location?.port) || DEMO_DEFAULT_PORT;
+/**
+ * Where the other demo hosts are for a page opened at `hostname`: "localhost" pages talk to
+ * 127.0.0.1 (another site, as on the real portal); a page opened by address talks to that
+ * address. demo/portal_layout.json holds the same map, which the server reads.
+ */
+const DEMO_OTHER_HOSTNAMES: Readonly<Record<string, string>> = { localhost: '127.0.0.1' };
 
 /**
  * The bundled demo portal (demo/, served by scripts/serve_demo.mjs) for runs without the
- * internet. Hosts carry their port because the request rules match them as URL substrings.
- * The game page shares the web app's origin so that the app's service worker can see its
- * requests; the other hosts are separate origins, as on the real portal.
+ * internet, as seen from a page at `hostname`:`port`. Hosts carry their port because the
+ * request rules match them as URL substrings. The game page shares the web app's origin so
+ * that the app's service worker can see its requests; the other hosts are separate origins.
  */
-export const demoPortalProfile: PortalProfile = {
-  domain: `localhost:${demoPort}`,
-  geolocationHost: `127.0.0.1:${demoPort + 1}`,
-  apiHost: `127.0.0.1:${demoPort + 2}`,
-  adNetworkDomains: [`127.0.0.1:${demoPort + 3}`, `127.0.0.1:${demoPort + 4}`],
-};
+export function demoPortalProfileAt(hostname: string, port: number): PortalProfile {
+  const other = DEMO_OTHER_HOSTNAMES[hostname] ?? hostname;
+  return {
+    domain: `${hostname}:${port}`,
+    geolocationHost: `${other}:${port + 1}`,
+    apiHost: `${other}:${port + 2}`,
+    adNetworkDomains: [`${other}:${port + 3}`, `${other}:${port + 4}`],
+  };
+}
+
+// The demo server picks its port when it starts (browser tests take a free one) and serves the
+// web app on it, and the page may be opened as localhost, 127.0.0.1 or a network address: the
+// app's own address tells where the demo portal is.
+export const demoPortalProfile: PortalProfile = demoPortalProfileAt(
+  globalThis.location?.hostname || 'localhost',
+  Number(globalThis.location?.port) || DEMO_DEFAULT_PORT,
+);
 
 /** Chosen at build time; Expo inlines EXPO_PUBLIC_* variables into the bundle. */
 const isDemoBuild = process.env.EXPO_PUBLIC_PORTAL_PROFILE === 'demo';

@@ -136,9 +136,16 @@ describe('extractDominantColor', () => {
     await expect(extract(rgbPicture(...spread, ...pair))).resolves.toBe(expected);
   });
 
-  it('finds the teal of the packaged cover', async () => {
+  // A teal field with a near-white ring, a near-black band and a dull orange sun: the first
+  // colour is found, the other three are left out.
+  it('finds the teal of the ringed test picture', async () => {
+    const picture = readFileSync(join(__dirname, '..', '..', 'test', 'pictures', 'teal_cover.png'));
+    await expect(extract(new Uint8Array(picture))).resolves.toBe('#188898');
+  });
+
+  it('finds the night indigo of the packaged cover, not its orbs, stars or rim', async () => {
     const cover = readFileSync(join(__dirname, '..', '..', 'assets', 'image', 'game_cover.png'));
-    await expect(extract(new Uint8Array(cover))).resolves.toBe('#188898');
+    await expect(extract(new Uint8Array(cover))).resolves.toBe('#192454');
   });
 
   describe('time limit', () => {

@@ -47,20 +47,46 @@ export function hideBanner(manager: AdsManager, release: (ad: BannerAdHandle) =>
   });
 }
 
-/** Turns a gesture's running totals into the movement since its previous update. */
-export class DragDeltas {
-  private lastDx = 0;
-  private lastDy = 0;
+/**
+ * Turns pointer positions into the movement since the previous one. It starts where the
+ * pointer went down, not where the drag was claimed, so that the box stays under the pointer
+ * from the first move on.
+ */
+export class PointerDrag {
+  private lastX = 0;
+  private lastY = 0;
 
-  start(): void {
-    this.lastDx = 0;
-    this.lastDy = 0;
+  start(pageX: number, pageY: number): void {
+    this.lastX = pageX;
+    this.lastY = pageY;
   }
 
-  update(totalDx: number, totalDy: number): { dx: number; dy: number } {
-    const delta = { dx: totalDx - this.lastDx, dy: totalDy - this.lastDy };
-    this.lastDx = totalDx;
-    this.lastDy = totalDy;
+  moveTo(pageX: number, pageY: number): { dx: number; dy: number } {
+    const delta = { dx: pageX - this.lastX, dy: pageY - this.lastY };
+    this.lastX = pageX;
+    this.lastY = pageY;
     return delta;
   }
+}
+
+/**
+ * Where the banner goes when the window changes size: the same share of the room left beside
+ * and above it, so that a banner at the bottom centre stays at the bottom centre and one
+ * inside the window stays inside.
+ */
+export function followWindow(
+  offset: { dx: number; dy: number },
+  from: { width: number; height: number },
+  to: { width: number; height: number },
+  box: { width: number; height: number },
+): { dx: number; dy: number } {
+  const along = (position: number, before: number, after: number, extent: number) => {
+    const room = before - extent;
+    if (room <= 0) return position + (after - before) / 2;
+    return (position / room) * (after - extent);
+  };
+  return {
+    dx: along(offset.dx, from.width, to.width, box.width),
+    dy: along(offset.dy, from.height, to.height, box.height),
+  };
 }

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { FakeAdService } from '../../../test/fakes/fake_ad_service';
 import { renderWithMessages, TEST_MESSAGES } from '../../../test/render_with_messages';
 import { AdsManager } from '../../ads/ads_manager';
+import { followWindow } from './banner_close_flow';
 import { BannerWidget } from './banner_widget';
 
 // The native banner view hands its children to a separate layer; the web one draws them in
@@ -97,6 +98,65 @@ describe('banner overlay', () => {
     await fireEvent(target, 'responderMove', touch(-600, 330, 3, { x: -200, y: 330, at: 2 }));
     expect(manager.bannerOffset).toEqual({ dx: -760, dy: 310 });
     expect(boxPosition()).toEqual([-760, 310]);
+  });
+
+  // The responder system claims a drag on a move, when the finger has already travelled; the
+  // box must make up that distance at once and then stay under the finger.
+  it.each<[string, { x: number; y: number }]>([
+    ['claimed where the finger went down', { x: 400, y: 330 }],
+    ['claimed 30 px to the right of it', { x: 430, y: 330 }],
+    ['claimed 25 px up and 40 px left of it', { x: 360, y: 305 }],
+  ])('follows the finger exactly when %s', async (_name, claimedAt) => {
+    const { banner, manager } = await setUp();
+    await loadBanner(banner);
+    const target = screen.getByTestId('dev-banner');
+    const down = { x: 400, y: 330, at: 1 };
+    await fireEvent(target, 'responderGrant', touch(claimedAt.x, claimedAt.y, 2, down));
+    await fireEvent(target, 'responderMove', touch(600, 300, 3, { ...claimedAt, at: 2 }));
+    // 200 right and 30 up from where the finger went down.
+    expect(manager.bannerOffset).toEqual({ dx: 440, dy: 280 });
+  });
+
+  it('names its close button with the tip and gives it a 44 × 44 hit area over the cross', async () => {
+    const { banner } = await setUp();
+    await loadBanner(banner);
+    const close = screen.getByTestId('banner-close');
+    expect(close.props.accessibilityLabel).toBe('en:close_banner_tip');
+    expect(StyleSheet.flatten(close.props.style)).toMatchObject({
+      top: 0,
+      right: 0,
+      width: 44,
+      height: 44,
+    });
+  });
+});
+
+describe('banner when the window changes size', () => {
+  const box = { width: 320, height: 50 };
+  it.each<[string, { dx: number; dy: number }, { dx: number; dy: number }]>([
+    ['at the bottom centre stays there', { dx: 240, dy: 310 }, { dx: 430, dy: 770 }],
+    ['at the top left stays there', { dx: 0, dy: 0 }, { dx: 0, dy: 0 }],
+    ['at the right edge stays at it', { dx: 480, dy: 155 }, { dx: 860, dy: 385 }],
+    ['partly off the left edge stays as far off', { dx: -100, dy: 0 }, { dx: -179.17, dy: 0 }],
+  ])('a banner %s', (_name, offset, expected) => {
+    const moved = followWindow(
+      offset,
+      { width: 800, height: 360 },
+      { width: 1180, height: 820 },
+      box,
+    );
+    expect(moved.dx).toBeCloseTo(expected.dx, 1);
+    expect(moved.dy).toBeCloseTo(expected.dy, 1);
+  });
+
+  it('keeps a banner centred in a window narrower than itself', () => {
+    const moved = followWindow(
+      { dx: -20, dy: 0 },
+      { width: 280, height: 360 },
+      { width: 300, height: 360 },
+      box,
+    );
+    expect(moved.dx).toBe(-10);
   });
 });
 

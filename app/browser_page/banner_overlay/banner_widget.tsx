@@ -1,13 +1,26 @@
-import { useMemo } from 'react';
-import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type GestureResponderHandlers,
+} from 'react-native';
 
 import type { AdsManager } from '../../ads/ads_manager';
-import { closeBanner, DragDeltas, moveBanner } from './banner_close_flow';
+import { closeBanner, moveBanner, PointerDrag } from './banner_close_flow';
+import { CLAIM_DRAG_ON_PRESS } from './drag_claim';
+import { useBannerFollowsWindow } from './follow_window';
 import { useAppLocalizations } from '../../localization/localization_scope';
 import { showMessageToast } from '../../localization/message_toast';
-import { adService as defaultAdService, BANNER_BOX_STYLE, BannerAdView } from '../../platform/ads';
+import {
+  adService as defaultAdService,
+  BANNER_BOX_STYLE,
+  BANNER_SIZE,
+  BannerAdView,
+} from '../../platform/ads';
 import type { AdService } from '../../platform/ads/types';
-import { showToast as platformShowToast } from '../../platform/toast';
+import { keepToastsClearOf, showToast as platformShowToast } from '../../platform/toast';
 import type { ShowToast } from '../../platform/toast/types';
 import { useRefreshSlot } from '../../ui/refresh_handle';
 import { RegionBoundary } from '../../platform/kit';
@@ -35,52 +48,104 @@ function BannerRegion({
 }: BannerWidgetProps) {
   // The manager redraws this region through its slot when the banner loads or fails.
   useRefreshSlot(manager, 'bannerStateSetter');
+  useBannerFollowsWindow(manager);
   const localizations = useAppLocalizations();
-  const drag = useMemo(() => {
-    const deltas = new DragDeltas();
-    return PanResponder.create({
-      // Claimed on the first move only, so that a tap still reaches the ad or the close button.
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: () => deltas.start(),
-      onPanResponderMove: (_event, gesture) => {
-        const { dx, dy } = deltas.update(gesture.dx, gesture.dy);
-        moveBanner(manager, dx, dy);
+  const drag = useMemo((): GestureResponderHandlers => {
+    const pointer = new PointerDrag();
+    const follow = (event: GestureResponderEvent) => {
+      const { dx, dy } = pointer.moveTo(event.nativeEvent.pageX, event.nativeEvent.pageY);
+      if (dx !== 0 || dy !== 0) moveBanner(manager, dx, dy);
+    };
+    // The responder system's own events, read as positions: a pan responder's gesture state
+    // starts counting only where the drag was claimed.
+    return {
+      // The close button claims its own presses first, being deeper in the tree.
+      onStartShouldSetResponder: () => CLAIM_DRAG_ON_PRESS,
+      onMoveShouldSetResponder: () => true,
+      onResponderGrant: (event) => {
+        // A drag claimed on a move has already moved since the pointer went down.
+        const down = touchDown(event);
+        const { pageX, pageY } = event.nativeEvent;
+        pointer.start(down?.startPageX ?? pageX, down?.startPageY ?? pageY);
+        follow(event);
       },
-      onPanResponderTerminationRequest: () => false,
-    });
+      onResponderMove: follow,
+      onResponderTerminationRequest: () => false,
+    };
   }, [manager]);
 
   const ad = manager.bannerAd;
-  if (!manager.bannerVisible || !manager.bannerLoaded || ad === undefined) return null;
+  const shown = manager.bannerVisible && manager.bannerLoaded && ad !== undefined;
+  const { dx, dy } = manager.bannerOffset;
+  useEffect(() => {
+    keepToastsClearOf(shown ? { x: dx, y: dy, ...BANNER_SIZE } : null);
+  }, [shown, dx, dy]);
+  useEffect(() => () => keepToastsClearOf(null), []);
+  if (!shown) return null;
 
   const showCloseTip = () => showMessageToast(showToast, localizations, 'close_banner_tip');
-  const { dx, dy } = manager.bannerOffset;
+  const closeName = closeButtonName(localizations);
   return (
     <View testID="banner-box" pointerEvents="box-none" style={[styles.box, { left: dx, top: dy }]}>
       {/* The live banner may sit in a layer of its own: the drag and the button go with it. */}
-      <BannerAdView ad={ad} {...drag.panHandlers}>
+      <BannerAdView ad={ad} {...drag}>
         <Pressable
           testID="banner-close"
           accessibilityRole="button"
-          hitSlop={8}
+          accessibilityLabel={closeName}
           onPress={() =>
             closeBanner(manager, { showCloseTip, release: (a) => adService.release(a) })
           }
-          style={styles.close}
+          style={styles.closeTarget}
         >
-          <View style={[styles.bar, styles.barDown]} />
-          <View style={[styles.bar, styles.barUp]} />
+          <View style={styles.cross}>
+            <View style={[styles.bar, styles.barDown]} />
+            <View style={[styles.bar, styles.barUp]} />
+          </View>
         </Pressable>
       </BannerAdView>
     </View>
   );
 }
 
+/** The responder system's record of the active touch, which its event types leave out. */
+interface TouchRecord {
+  readonly startPageX: number;
+  readonly startPageY: number;
+}
+
+function touchDown(event: GestureResponderEvent): TouchRecord | undefined {
+  const history = (
+    event as unknown as {
+      touchHistory?: {
+        touchBank: readonly (TouchRecord | undefined)[];
+        indexOfSingleActiveTouch: number;
+      };
+    }
+  ).touchHistory;
+  return history?.touchBank[history.indexOfSingleActiveTouch];
+}
+
+/**
+ * The tip says what the button does, so it is the button's name too. A table that lacks it
+ * costs the button its name only; the tap still fails to show the tip, as it must.
+ */
+function closeButtonName(localizations: ReturnType<typeof useAppLocalizations>) {
+  try {
+    return localizations?.close_banner_tip ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 const GREY = '#9e9e9e';
 
 const styles = StyleSheet.create({
   box: { ...BANNER_BOX_STYLE, position: 'absolute' },
-  close: { position: 'absolute', top: 0, right: 0, width: 14, height: 14 },
+  // The cross is drawn 14 across in the corner; its hit area reaches 44 × 44 into the box
+  // (touches beyond a native parent's bounds would be lost).
+  closeTarget: { position: 'absolute', top: 0, right: 0, width: 44, height: 44 },
+  cross: { position: 'absolute', top: 0, right: 0, width: 14, height: 14 },
   bar: {
     position: 'absolute',
     left: -1,

@@ -325,13 +325,21 @@ describe('BrowserPageState', () => {
     ])('%s', async (_name, kind, loaded, toasts, started) => {
       const { state, services, ads, redraws } = setUp();
       const evaluateJavascript = jest.fn();
-      state.onViewCreated({ evaluateJavascript, reload: jest.fn(), recreate: jest.fn() });
+      const focus = jest.fn();
+      state.onViewCreated({ evaluateJavascript, reload: jest.fn(), recreate: jest.fn(), focus });
       state.insert();
       state.gameLoaded = loaded;
       services.connection = kind;
       await state.startGame();
       expect(services.toasts).toEqual(toasts);
       expect(state.gameStarted).toBe(started);
+      // The keys go to the game once the start control has gone, before the interstitial.
+      expect(focus).toHaveBeenCalledTimes(started ? 1 : 0);
+      if (started) {
+        expect(focus.mock.invocationCallOrder[0]).toBeLessThan(
+          ads.showInterstitialAd.mock.invocationCallOrder[0],
+        );
+      }
       expect(ads.showInterstitialAd).toHaveBeenCalledTimes(started ? 1 : 0);
       expect(evaluateJavascript).toHaveBeenCalledTimes(started ? 2 : 0);
       expect(redraws).toEqual(started ? ['welcome'] : []);

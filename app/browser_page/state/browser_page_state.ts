@@ -185,6 +185,8 @@ export class BrowserPageState implements AdsPageHost {
         changeRegion(this._welcomeStateSetter, () => {
           this.hideView();
           this.gameStarted = true;
+          // The start control goes with the overlay; the keys belong to the game now.
+          this.webViewController?.focus?.();
           this.adsManager.showInterstitialAd();
         });
       } else if (this._mounted) {

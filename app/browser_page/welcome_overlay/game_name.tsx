@@ -54,7 +54,13 @@ export function GameName({ title }: { title: string }) {
     </Text>
   );
   return (
-    <Animated.View testID="game-title" style={{ opacity }}>
+    <Animated.View
+      testID="game-title"
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel={title}
+      style={{ opacity }}
+    >
       <MaskedView maskElement={<View style={styles.mask}>{text}</View>}>
         {/* Invisible copy: gives the masked view the text's size. */}
         <View style={styles.hidden}>{text}</View>

@@ -27,6 +27,9 @@ export function GameName({ title }: { title: string }) {
       </style>
       <span
         data-testid="game-title"
+        className={name}
+        role="heading"
+        aria-level={1}
         style={{
           display: 'inline-block',
           whiteSpace: 'pre',
@@ -41,7 +44,6 @@ export function GameName({ title }: { title: string }) {
           backgroundSize: `${cycle.gradientPx}px 100%`,
           backgroundClip: 'text',
           WebkitBackgroundClip: 'text',
-          animation: `${name}-fade ${cycle.periodMs}ms linear infinite, ${name}-grow ${cycle.periodMs}ms linear infinite`,
           userSelect: 'none',
         }}
       >
@@ -51,10 +53,17 @@ export function GameName({ title }: { title: string }) {
   );
 }
 
+/**
+ * The animation lives in the stylesheet, so that a user who asks for reduced motion gets the
+ * title standing still in its final state: opaque, the gradient at its full length.
+ */
 function keyframes(name: string, cycle: TitleCycle): string {
   const percent = (ms: number) => `${((ms / cycle.periodMs) * 100).toFixed(4)}%`;
   return (
-    `@keyframes ${name}-fade {` +
+    `.${name} { animation: ${name}-fade ${cycle.periodMs}ms linear infinite,` +
+    ` ${name}-grow ${cycle.periodMs}ms linear infinite; }` +
+    ` @media (prefers-reduced-motion: reduce) { .${name} { animation: none; } }` +
+    ` @keyframes ${name}-fade {` +
     ` 0% { opacity: 0; animation-timing-function: ${EASE_OUT_CSS}; }` +
     ` ${percent(cycle.fadeInMs)}, 100% { opacity: 1; } }` +
     ` @keyframes ${name}-grow {` +

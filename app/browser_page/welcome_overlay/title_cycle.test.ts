@@ -1,4 +1,16 @@
-import { countCharacters, gradientShareAt, titleCycle, titleOpacityAt } from './title_cycle';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import '../../dominant_color/latin1_text_decoder';
+import { FakeClock } from '../../../test/fakes/fake_clock';
+import { extractDominantColor } from '../../dominant_color';
+import {
+  countCharacters,
+  gradientShareAt,
+  TITLE_GRADIENT_COLORS,
+  titleCycle,
+  titleOpacityAt,
+} from './title_cycle';
 
 describe('title cycle length', () => {
   it.each<[string, string, number]>([
@@ -46,4 +58,36 @@ describe('title animation over one period', () => {
     const empty = titleCycle('');
     expect([titleOpacityAt(empty, 0), gradientShareAt(empty, 0)]).toEqual([1, 1]);
   });
+});
+
+describe('title colours on the cover', () => {
+  // WCAG relative luminance and contrast ratio.
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: string, b: string) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+
+  it('checks contrast the WCAG way', () => {
+    expect(contrast('#ffffff', '#000000')).toBeCloseTo(21, 5);
+    expect(contrast('#777777', '#ffffff')).toBeCloseTo(4.48, 2);
+  });
+
+  it.each(TITLE_GRADIENT_COLORS.map((colour) => [colour]))(
+    '%s reads at 3 : 1 or better on the colour taken from the packaged cover',
+    async (colour) => {
+      const cover = readFileSync(join(__dirname, '..', '..', '..', 'assets/image/game_cover.png'));
+      const fill = await extractDominantColor(
+        () => Promise.resolve(new Uint8Array(cover)),
+        new FakeClock(),
+      );
+      expect(contrast(colour, fill)).toBeGreaterThanOrEqual(3);
+    },
+  );
 });

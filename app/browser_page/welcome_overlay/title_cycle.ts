@@ -7,8 +7,11 @@ export const GRADIENT_PX_PER_CHARACTER = 400;
 /** The fade-in takes this share of the cycle. */
 export const FADE_IN_SHARE = 0.1;
 
-/** Purple, blue, yellow, red, evenly spaced from the title's left edge. */
-export const TITLE_GRADIENT_COLORS = ['#9c27b0', '#2196f3', '#ffeb3b', '#f44336'] as const;
+/**
+ * Purple, blue, yellow, red, evenly spaced from the title's left edge. Light shades, so that
+ * each reads at 3 : 1 or better on the cover's deep indigo, which fills the overlay.
+ */
+export const TITLE_GRADIENT_COLORS = ['#d4a5ff', '#7cc4ff', '#ffe066', '#ff8a80'] as const;
 
 export interface TitleCycle {
   /** User-perceived characters of the title. */

@@ -16,8 +16,11 @@ import { useAppLocalizations } from '../../localization/localization_scope';
 import { packagedAssets } from '../../config/packaged_assets';
 import { useRefreshSlot } from '../../ui/refresh_handle';
 import { MessageRegion } from '../../localization/message_region';
+import { screenBoxStyle } from '../../ui/screen_box';
 
 const WHITE = '#ffffff';
+/** The smallest hit area of a control, both ways. */
+export const MIN_TARGET = 44;
 const WHITE_60 = 'rgba(255, 255, 255, 0.6)';
 
 const cover = packagedAssets.cover;
@@ -46,14 +49,13 @@ export function WelcomeRegion({ state }: { state: BrowserPageState }) {
  * only when its region is redrawn. The loading line inside follows the language by itself.
  */
 export function buildWelcome(state: BrowserPageState): ReactElement {
-  const { width, height } = state.screenSize();
   const fill = state.coverColor || undefined;
   return (
     <View
       testID="welcome-overlay"
       // A filled overlay covers the game and takes its touches; an unfilled one lets them by.
       pointerEvents={fill ? 'auto' : 'box-none'}
-      style={[styles.overlay, { width, height, backgroundColor: fill }]}
+      style={[styles.overlay, screenBoxStyle(state.screenSize()), { backgroundColor: fill }]}
     >
       <View style={styles.column}>
         {buildGameName(state.config.gameTitle)}
@@ -80,7 +82,7 @@ function StartControl({ state }: { state: BrowserPageState }) {
       testID="start-button"
       accessibilityRole="button"
       onPress={() => void state.startGame()}
-      style={styles.row}
+      style={[styles.row, styles.startTarget]}
     >
       <PlayIcon />
       <View style={styles.gap5} />
@@ -107,7 +109,7 @@ function LoadingLine({ state }: { state: BrowserPageState }) {
             testID="reload-button"
             accessibilityRole="button"
             onPress={() => state.reloadGame()}
-            style={styles.row}
+            style={[styles.row, styles.reloadTarget]}
           >
             <RefreshIcon />
             <View style={styles.gap5} />
@@ -164,6 +166,10 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   recovery: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // The controls' hit areas reach 44 high (the touch and pointer minimum) through padding that
+  // a negative margin gives back, so the column's drawn layout stays as it is.
+  startTarget: { paddingVertical: (MIN_TARGET - 30) / 2, marginVertical: -(MIN_TARGET - 30) / 2 },
+  reloadTarget: { paddingVertical: (MIN_TARGET - 15) / 2, marginVertical: -(MIN_TARGET - 15) / 2 },
   gap5: { width: 5, height: 5 },
   gap15: { height: 15 },
   gap25: { height: 25 },

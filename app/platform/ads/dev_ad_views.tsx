@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DevFullScreen } from './dev_ad_service';
@@ -27,9 +28,16 @@ export function DevFullScreenAdView({
   onClose: () => void;
 }) {
   const rewarded = screen.format === 'rewarded';
+  const root = useRef<View>(null);
+  const close = useRef<View>(null);
+  useEffect(() => holdFocus(root.current, close.current), []);
   return (
     <View
+      ref={root}
       testID={rewarded ? 'dev-rewarded' : 'dev-interstitial'}
+      role="dialog"
+      aria-modal
+      aria-label={rewarded ? 'Test rewarded ad' : 'Test interstitial ad'}
       style={[styles.fullScreen, rewarded ? styles.rewarded : styles.interstitial]}
     >
       <Text style={styles.title}>{rewarded ? 'Test rewarded ad' : 'Test interstitial ad'}</Text>
@@ -39,6 +47,7 @@ export function DevFullScreenAdView({
         </Text>
       )}
       <Pressable
+        ref={close}
         testID={rewarded ? 'dev-rewarded-close' : 'dev-interstitial-close'}
         accessibilityRole="button"
         accessibilityLabel="Close ad"
@@ -50,6 +59,27 @@ export function DevFullScreenAdView({
       </Pressable>
     </View>
   );
+}
+
+/**
+ * A full-screen ad takes the keyboard the way a system one would: what lies under it leaves
+ * the Tab order (`inert`), the focus moves to its close control and comes back when it goes.
+ * On the web a view's ref is its element; elsewhere there is nothing to do.
+ */
+function holdFocus(root: unknown, close: unknown): (() => void) | undefined {
+  if (typeof HTMLElement === 'undefined' || !(root instanceof HTMLElement)) return undefined;
+  const previous = document.activeElement;
+  // Under it are the layers before it; those after it (toasts) are drawn over it and stay.
+  const layers = Array.from(root.parentElement?.children ?? []);
+  const covered = layers
+    .slice(0, layers.indexOf(root))
+    .filter((node) => !node.hasAttribute('inert'));
+  for (const node of covered) node.setAttribute('inert', '');
+  if (close instanceof HTMLElement) close.focus();
+  return () => {
+    for (const node of covered) node.removeAttribute('inert');
+    if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+  };
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,9 @@
 import { ToastAndroid } from 'react-native';
 
+import type { ScreenBox } from './toast_placement';
+
+export type { ScreenBox } from './toast_placement';
+
 export function showToast(message: string): void {
   ToastAndroid.show(message, ToastAndroid.SHORT);
 }
@@ -8,3 +12,6 @@ export function showToast(message: string): void {
 export function ToastHost(): null {
   return null;
 }
+
+/** Android places its toasts itself. */
+export function keepToastsClearOf(_box: ScreenBox | null): void {}

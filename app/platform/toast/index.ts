@@ -1,1 +1,2 @@
-export { showToast, ToastHost } from './toast_host';
+export { keepToastsClearOf, showToast, ToastHost } from './toast_host';
+export type { ScreenBox } from './toast_placement';

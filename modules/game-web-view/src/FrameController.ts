@@ -53,6 +53,9 @@ export function createFrameController(
     recreate() {
       controller.reload();
     },
+    focus() {
+      getFrame()?.focus();
+    },
   };
   return controller;
 }

@@ -11,6 +11,11 @@ export interface GameWebViewController {
    * page in it, with the readiness markers active again. Not waited for.
    */
   recreate(): void;
+  /**
+   * Moves the keyboard focus into the page, where a platform has a keyboard focus for it (the
+   * web); elsewhere it does nothing.
+   */
+  focus?(): void;
 }
 
 /** The view's renderer went away and took the page with it; nothing is drawn until `recreate`. */

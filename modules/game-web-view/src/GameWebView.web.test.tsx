@@ -113,6 +113,13 @@ describe('GameWebView (web)', () => {
     expect(frame.contentDocument!.body.dataset.cleaned).toBe('yes');
   });
 
+  it('keeps the frame out of the Tab order and moves the focus into it on request', async () => {
+    const { frame, controller } = await renderFrame();
+    expect(frame.tabIndex).toBe(-1);
+    controller!.focus!();
+    expect(document.activeElement).toBe(frame);
+  });
+
   it('leaves a cross-origin frame alone without failing', async () => {
     const { frame, controller, onPageFinished } = await renderFrame();
     makeCrossOrigin(frame);

@@ -142,6 +142,9 @@ export function GameWebView({
       data-testid={testID}
       style={frameStyle}
       allow="autoplay; fullscreen"
+      // Out of the Tab order: the page sits under the app's own layers until the game starts,
+      // and the app moves the focus into it then.
+      tabIndex={-1}
       // Until the page's source is set the frame holds an empty document; its load is not the page's.
       onLoad={() => {
         if (src !== undefined) handlers.current.onPageFinished(sameOriginUrl(frameRef.current));

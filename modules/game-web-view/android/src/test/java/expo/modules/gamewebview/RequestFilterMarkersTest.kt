@@ -1,6 +1,6 @@
 package expo.modules.gamewebview
 
-import org.junit.Assert.assertEquals
+import kotlin.test.assertEquals
 import org.junit.Test
 
 class RequestFilterMarkersTest {
