@@ -5,6 +5,7 @@ import { act, type ReactNode } from 'react';
 import { TextDecoder, TextEncoder } from 'util';
 
 import {
+  fakeChannel,
   fakeWorkerEnvironment,
   FakeServiceWorkerContainer,
   settle,
@@ -26,6 +27,8 @@ declare const globalThis: { IS_REACT_ACT_ENVIRONMENT?: boolean };
 globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 // The URL class that Expo puts in place for tests needs these, which jsdom lacks.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
+// jsdom has no message channels; the fake's ports carry messages as the browser's do.
+Object.assign(globalThis, { MessageChannel: fakeChannel });
 
 let root: Root;
 let host: HTMLElement;
@@ -173,7 +176,8 @@ describe('GameWebView (web)', () => {
       await act(settle);
 
       const sdk = 'http://localhost/portal/poki-sdk.js';
-      await act(async () => void (await container.scope!.fetch(sdk)));
+      await act(async () => void (await container.loadFrame(gamePage)));
+      await act(async () => void (await container.frameFetch(sdk)));
       expect(onRequestDecision).toHaveBeenCalledWith({ url: sdk, ready: true, answer: 'none' });
     });
 
