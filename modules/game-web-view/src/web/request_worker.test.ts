@@ -244,6 +244,131 @@ describe('request worker with its view', () => {
   });
 });
 
+describe('request worker with two windows of the app', () => {
+  const VIDEO = 'https://video.portal.test/ads/bonus.mp4';
+
+  /** Two tabs of the app, each with its view, over one worker. */
+  async function twoTabs() {
+    const first = new FakeServiceWorkerContainer({
+      install: (scope) => installRequestWorker(fakeWorkerEnvironment(scope)),
+    });
+    const second = first.openWindow();
+    const tabs = [first, second].map((container, i) => {
+      const decisions: RequestDecisionEvent[] = [];
+      const session = startInterception({
+        container,
+        target,
+        rules,
+        videoBytes: new Uint8Array([i + 1, i + 1]),
+        onDecision: (event) => decisions.push(event),
+        createChannel: fakeChannel,
+        configureTimeoutMs: 1000,
+      });
+      return { container, decisions, session };
+    });
+    return tabs;
+  }
+
+  it('lets each view load its frame in turn and reports to each only its own frame', async () => {
+    const [a, b] = await twoTabs();
+    // One view at a time has its turn: the other waits until the first frame navigated.
+    expect(await a.session.ready).toBe(true);
+    let bReady = false;
+    void b.session.ready.then(() => (bReady = true));
+    await settle();
+    expect(bReady).toBe(false);
+    await a.container.loadFrame(PAGE);
+    expect(await b.session.ready).toBe(true);
+    await b.container.loadFrame(PAGE);
+    a.decisions.length = 0;
+    b.decisions.length = 0;
+
+    expect(await a.container.frameFetch(SDK)).toEqual({ network: SDK });
+    expect(await a.container.frameFetch(VIDEO)).toEqual({
+      answer: expect.objectContaining({ body: new Uint8Array([1, 1]) }),
+    });
+    expect(a.decisions).toEqual([
+      { url: SDK, ready: true, answer: 'none' },
+      { url: VIDEO, ready: false, answer: 'video' },
+    ]);
+    // B's markers are its own: A's SDK did not make B ready, and A's video is not B's.
+    expect(b.decisions).toEqual([]);
+    expect(await b.container.frameFetch(VIDEO)).toEqual({
+      answer: expect.objectContaining({ body: new Uint8Array([2, 2]) }),
+    });
+    expect(await b.container.frameFetch(SDK)).toEqual({ network: SDK });
+    expect(b.decisions).toEqual([
+      { url: VIDEO, ready: false, answer: 'video' },
+      { url: SDK, ready: true, answer: 'none' },
+    ]);
+    expect(a.decisions).toHaveLength(2);
+  });
+
+  it('gets both views and their frames back when the browser restarted it', async () => {
+    const [a, b] = await twoTabs();
+    await a.session.ready;
+    await a.container.loadFrame(PAGE);
+    await b.session.ready;
+    await b.container.loadFrame(PAGE);
+    await a.container.frameFetch(SDK);
+    a.decisions.length = 0;
+    b.decisions.length = 0;
+
+    a.container.startWorker();
+    expect(await b.container.frameFetch(BLOCKED)).toEqual(EMPTY_ANSWER);
+    expect(await b.container.frameFetch(SDK)).toEqual({ network: SDK });
+    expect(await a.container.frameFetch(`${SDK}?again`)).toEqual({ network: `${SDK}?again` });
+    expect(b.decisions).toEqual([
+      { url: BLOCKED, ready: false, answer: 'empty' },
+      { url: SDK, ready: true, answer: 'none' },
+    ]);
+    // A's markers stayed spent across the restart.
+    expect(a.decisions).toEqual([{ url: `${SDK}?again`, ...none() }]);
+  });
+
+  it('reloads a frame through a turn of its own, keeping it paired with its view', async () => {
+    const [a, b] = await twoTabs();
+    await a.session.ready;
+    await a.container.loadFrame(PAGE);
+    await b.session.ready;
+    await b.container.loadFrame(PAGE);
+
+    expect(await b.session.expectNavigation()).toBe(true);
+    await b.container.loadFrame(PAGE);
+    a.decisions.length = 0;
+    b.decisions.length = 0;
+    await b.container.frameFetch(BLOCKED);
+    expect(b.decisions).toEqual([{ url: BLOCKED, ready: false, answer: 'empty' }]);
+    expect(a.decisions).toEqual([]);
+  });
+
+  it("leaves a frame navigation that is no view's turn undecided while two views live", async () => {
+    const [a, b] = await twoTabs();
+    await a.session.ready;
+    await a.container.loadFrame(PAGE);
+    await b.session.ready;
+    await b.container.loadFrame(PAGE);
+    a.decisions.length = 0;
+    b.decisions.length = 0;
+
+    // The game page navigated itself: nothing tells whose it is.
+    expect(await a.container.loadFrame(PAGE)).toEqual({ network: PAGE });
+    expect(await a.container.frameFetch(BLOCKED)).toEqual({ network: BLOCKED });
+    expect([...a.decisions, ...b.decisions]).toEqual([]);
+  });
+
+  it("answers a view's video requests with the bytes it handed over last", async () => {
+    const [a] = await twoTabs();
+    await a.session.ready;
+    await a.container.loadFrame(PAGE);
+    a.session.setVideoBytes(new Uint8Array([9, 8, 7]));
+    await settle();
+    expect(await a.container.frameFetch(VIDEO)).toEqual({
+      answer: expect.objectContaining({ body: new Uint8Array([9, 8, 7]) }),
+    });
+  });
+});
+
 describe('request worker prepared ahead of its view', () => {
   const install = (scope: Parameters<FakeContainerOptions['install']>[0]) =>
     installRequestWorker(fakeWorkerEnvironment(scope));

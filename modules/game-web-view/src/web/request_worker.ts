@@ -37,8 +37,7 @@ export interface FetchEventLike extends ExtendableEventLike {
 
 export interface PortLike {
   onmessage:
-    | ((event: { readonly data: unknown; readonly ports?: readonly PortLike[] }) => void)
-    | null;
+    ((event: { readonly data: unknown; readonly ports?: readonly PortLike[] }) => void) | null;
   postMessage(message: unknown, transfer?: unknown[]): void;
   close(): void;
 }

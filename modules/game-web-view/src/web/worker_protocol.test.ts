@@ -15,13 +15,17 @@ const rules = {
 describe('messages between the view and its worker', () => {
   it('carries the rules, a copy of the video and the markers state through a clone', () => {
     const videoBytes = new Uint8Array([1, 2, 3]);
-    const view = { viewId: 'view-1', clientIds: ['frame-1', 'frame-2'], frameWait: 'granted' };
+    const view = {
+      viewId: 'view-1',
+      clientIds: ['frame-1', 'frame-2'],
+      frameWait: 'granted' as const,
+    };
     const { message, transfer } = encodeConfigure({
       rules,
       videoBytes,
       markersActive: false,
       ...view,
-    } as const);
+    });
     const received = structuredClone(message, { transfer });
 
     expect(decodeConfigure(received)).toEqual({ rules, videoBytes, markersActive: false, ...view });
