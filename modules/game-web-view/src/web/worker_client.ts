@@ -235,7 +235,7 @@ export function startInterception(options: InterceptionOptions): InterceptionSes
     }
   };
 
-  const usePort = (next: PortLike) => {
+  const takePort = (next: PortLike) => {
     if (port) {
       port.onmessage = null;
       port.close();
@@ -262,7 +262,7 @@ export function startInterception(options: InterceptionOptions): InterceptionSes
     container,
     {
       reregister: (next) => {
-        usePort(next);
+        takePort(next);
         return encodeConfigure(registration());
       },
     },
@@ -271,7 +271,7 @@ export function startInterception(options: InterceptionOptions): InterceptionSes
 
   const configure = (worker: ServiceWorkerLike) => {
     const { port1, port2 } = createChannel();
-    usePort(port1);
+    takePort(port1);
     const { message, transfer } = encodeConfigure(registration());
     worker.postMessage(message, [...transfer, port2]);
   };
