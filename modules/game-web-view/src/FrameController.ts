@@ -14,6 +14,19 @@ export function sameOriginUrl(frame: HTMLIFrameElement | null): string | undefin
   return sameOriginDocument(frame)?.location.href;
 }
 
+/** Loads the frame's page again, whatever its origin. */
+export function reloadFrame(frame: HTMLIFrameElement | null): void {
+  if (!frame) return;
+  const doc = sameOriginDocument(frame);
+  if (doc) {
+    doc.location.reload();
+    return;
+  }
+  // Cross-origin: the frame's location is out of reach, so its page is requested anew.
+  const { src } = frame;
+  frame.src = src;
+}
+
 /**
  * The page's controller over the iframe. A cross-origin frame cannot be scripted; scripts
  * are then dropped, as a page script's failure would be. `reloadPage`, when given, loads the
@@ -34,20 +47,8 @@ export function createFrameController(
       script.remove();
     },
     reload() {
-      if (reloadPage) {
-        reloadPage();
-        return;
-      }
-      const frame = getFrame();
-      if (!frame) return;
-      const doc = sameOriginDocument(frame);
-      if (doc) {
-        doc.location.reload();
-        return;
-      }
-      // Cross-origin: the frame's location is out of reach, so its page is requested anew.
-      const { src } = frame;
-      frame.src = src;
+      if (reloadPage) reloadPage();
+      else reloadFrame(getFrame());
     },
     // A frame's renderer is the browser tab's own: it never goes alone, so a reload will do.
     recreate() {

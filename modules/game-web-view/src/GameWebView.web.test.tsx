@@ -5,6 +5,7 @@ import { act, type ReactNode } from 'react';
 import { TextDecoder, TextEncoder } from 'util';
 
 import {
+  fakeChannel,
   fakeWorkerEnvironment,
   FakeServiceWorkerContainer,
   settle,
@@ -26,37 +27,38 @@ declare const globalThis: { IS_REACT_ACT_ENVIRONMENT?: boolean };
 globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 // The URL class that Expo puts in place for tests needs these, which jsdom lacks.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
+// jsdom has no message channels; the fake's ports carry messages as the browser's do.
+Object.assign(globalThis, { MessageChannel: fakeChannel });
 
 let root: Root;
 let host: HTMLElement;
 
-async function renderFrame(src = 'about:blank') {
+async function renderFrame(src = 'about:blank', videoBytes = new Uint8Array()) {
   const onViewCreated = jest.fn<void, [GameWebViewController]>();
   const onPageFinished = jest.fn();
   const onRequestDecision = jest.fn<void, [RequestDecisionEvent]>();
   host = document.body.appendChild(document.createElement('div'));
   root = createRoot(host);
-  await act(async () =>
-    root.render(
-      <GameWebView
-        testID="game-web-view"
-        initialUrl={src}
-        requestRules={{
-          readinessMarkers: ['poki-sdk.js'],
-          blockedUrlPatterns: [],
-          videoDomain: 'portal.test',
-        }}
-        videoBytes={new Uint8Array()}
-        onViewCreated={onViewCreated}
-        onPageStarted={jest.fn()}
-        onPageFinished={onPageFinished}
-        onNavigation={jest.fn()}
-        onPermissionRequest={jest.fn()}
-        onRequestDecision={onRequestDecision}
-        onRenderProcessGone={jest.fn()}
-      />,
-    ),
+  const view = (bytes: Uint8Array) => (
+    <GameWebView
+      testID="game-web-view"
+      initialUrl={src}
+      requestRules={{
+        readinessMarkers: ['poki-sdk.js'],
+        blockedUrlPatterns: [],
+        videoDomain: 'portal.test',
+      }}
+      videoBytes={bytes}
+      onViewCreated={onViewCreated}
+      onPageStarted={jest.fn()}
+      onPageFinished={onPageFinished}
+      onNavigation={jest.fn()}
+      onPermissionRequest={jest.fn()}
+      onRequestDecision={onRequestDecision}
+      onRenderProcessGone={jest.fn()}
+    />
   );
+  await act(async () => root.render(view(videoBytes)));
   const frame = host.querySelector<HTMLIFrameElement>('iframe[data-testid="game-web-view"]')!;
   return {
     frame,
@@ -64,6 +66,8 @@ async function renderFrame(src = 'about:blank') {
     onPageFinished,
     onRequestDecision,
     controller: onViewCreated.mock.calls[0]?.[0],
+    /** Draws the view again with other video bytes, as a later preparation hands them. */
+    rerender: (bytes: Uint8Array) => act(async () => root.render(view(bytes))),
   };
 }
 
@@ -173,8 +177,50 @@ describe('GameWebView (web)', () => {
       await act(settle);
 
       const sdk = 'http://localhost/portal/poki-sdk.js';
-      await act(async () => void (await container.scope!.fetch(sdk)));
+      await act(async () => void (await container.loadFrame(gamePage)));
+      await act(async () => void (await container.frameFetch(sdk)));
       expect(onRequestDecision).toHaveBeenCalledWith({ url: sdk, ready: true, answer: 'none' });
+    });
+
+    it('answers video requests with the bytes it was drawn with last', async () => {
+      const container = withServiceWorkers();
+      const { rerender } = await renderFrame(gamePage, new Uint8Array(0));
+      await act(settle);
+      await act(async () => void (await container.loadFrame(gamePage)));
+
+      const video = 'http://portal.test/ads/bonus.mp4';
+      expect(await container.frameFetch(video)).toEqual({
+        answer: expect.objectContaining({ body: null }),
+      });
+      await rerender(new Uint8Array([5, 6, 7]));
+      await act(settle);
+      expect(await container.frameFetch(video)).toEqual({
+        answer: expect.objectContaining({ body: new Uint8Array([5, 6, 7]) }),
+      });
+    });
+
+    it('reloads its frame only once the worker takes the next navigation as its own', async () => {
+      const container = withServiceWorkers();
+      const { controller, onRequestDecision, frame } = await renderFrame(gamePage);
+      await act(settle);
+      await act(async () => void (await container.loadFrame(gamePage)));
+      const reloads = jest.fn();
+      Object.defineProperty(frame, 'contentDocument', {
+        get: () => ({ location: { reload: reloads } }),
+      });
+
+      controller!.reload();
+      expect(reloads).not.toHaveBeenCalled();
+      await act(settle);
+      expect(reloads).toHaveBeenCalledTimes(1);
+      await act(async () => void (await container.loadFrame(gamePage)));
+      const blocked = 'http://localhost/portal/poki-sdk.js';
+      await act(async () => void (await container.frameFetch(blocked)));
+      expect(onRequestDecision).toHaveBeenLastCalledWith({
+        url: blocked,
+        ready: true,
+        answer: 'none',
+      });
     });
 
     it('shows a page on another origin in a plain frame, without a worker', async () => {

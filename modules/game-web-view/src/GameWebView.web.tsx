@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import type { GameWebViewProps } from './GameWebView.types';
-import { createFrameController, sameOriginUrl } from './FrameController';
+import { createFrameController, reloadFrame, sameOriginUrl } from './FrameController';
 import { createPageReportReader } from './page_script/page_reports';
 import {
   PAGE_MESSAGE_HANDLER,
@@ -13,6 +13,7 @@ import { loadWithPageScript, pageScriptMode } from './web/page_script_frame';
 import {
   prepareWorker,
   startInterception,
+  type InterceptionSession,
   type ServiceWorkerContainerLike,
 } from './web/worker_client';
 
@@ -66,7 +67,7 @@ export function GameWebView({
   testID,
 }: GameWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
-  // Read once, like the native views: the rules and the video go to the worker a single time.
+  // The rules are read once, like the native views'.
   const [pageScript] = useState(() =>
     pageScriptMode() && interceptionTarget(initialUrl, globalThis.location?.href)
       ? pageScriptSource(pageScriptConfig(requestRules, videoBytes))
@@ -83,15 +84,26 @@ export function GameWebView({
   // A new frame for each load in the page-script mode: the page's window does not outlive it.
   const [frameKey, setFrameKey] = useState(0);
   const handlers = useRef({ onViewCreated, onPageFinished, onRequestDecision });
+  const session = useRef<InterceptionSession | undefined>(undefined);
 
   useEffect(() => {
     handlers.current = { onViewCreated, onPageFinished, onRequestDecision };
   });
 
   useEffect(() => {
-    const reloadPage = pageScript ? () => setFrameKey((key) => key + 1) : undefined;
+    // Under the worker, a reload waits for the worker to take the next frame navigation as this
+    // view's, like the first load.
+    const reloadPage = pageScript
+      ? () => setFrameKey((key) => key + 1)
+      : setup
+        ? () => {
+            const reload = () => reloadFrame(frameRef.current);
+            if (session.current) void session.current.expectNavigation().then(reload);
+            else reload();
+          }
+        : undefined;
     handlers.current.onViewCreated(createFrameController(() => frameRef.current, reloadPage));
-  }, [pageScript]);
+  }, [pageScript, setup]);
 
   useEffect(() => {
     const frame = frameRef.current;
@@ -121,17 +133,27 @@ export function GameWebView({
 
   useEffect(() => {
     if (!setup) return;
-    const session = startInterception({
+    const started = startInterception({
       container: setup.container,
       target: setup.target,
       rules: setup.requestRules,
       videoBytes: setup.videoBytes,
       onDecision: (event) => handlers.current.onRequestDecision(event),
     });
+    session.current = started;
     // Loaded either way: without a worker the page still plays, only unfiltered.
-    void session.ready.then(() => setSrc(initialUrl));
-    return () => session.stop();
+    void started.ready.then(() => setSrc(initialUrl));
+    return () => {
+      session.current = undefined;
+      started.stop();
+    };
   }, [setup, initialUrl]);
+
+  // The rules are read once, the bytes whenever they change: a preparation that failed at first
+  // may fill them later, and the video answers must carry what the page holds now.
+  useEffect(() => {
+    session.current?.setVideoBytes(videoBytes);
+  }, [videoBytes]);
 
   return (
     <iframe

@@ -33,10 +33,10 @@ export class FakePort implements PortLike {
 
   postMessage(message: unknown, transfer?: unknown[]): void {
     if (this.closed) return;
-    const { data } = deliver(message, transfer);
+    const { data, ports } = deliver(message, transfer);
     const target = this.other;
     queueMicrotask(() => {
-      if (!target.closed) target.onmessage?.({ data });
+      if (!target.closed) target.onmessage?.({ data, ports });
     });
   }
 
@@ -58,9 +58,19 @@ type Listener = (event: never) => void;
 /** What the page got for a request: the worker's own answer, or the network's. */
 export type FetchOutcome = { readonly answer: unknown } | { readonly network: string };
 
+/** Who asks: the requesting client, or for a frame's navigation the client it creates. */
+export interface FetchClient {
+  readonly clientId?: string;
+  readonly resultingClientId?: string;
+  readonly mode?: string;
+  readonly destination?: string;
+  readonly referrer?: string;
+}
+
 /** A request worker's global scope; `windows` are the clients it can see. */
 export class FakeWorkerScope implements WorkerScopeLike {
   readonly windows: WindowClientLike[] = [];
+  readonly registration = { scope: 'http://localhost/en/g/' };
   private readonly listeners = new Map<string, Listener[]>();
   readonly clients = {
     matchAll: async () => [...this.windows],
@@ -91,15 +101,28 @@ export class FakeWorkerScope implements WorkerScopeLike {
    * Offers a request to the worker and waits for its answer and for its reports. `headers`
    * are the request's, looked up by any spelling of their names as a browser's are.
    */
-  async fetch(url: string, headers: Record<string, string> = {}): Promise<FetchOutcome> {
+  async fetch(
+    url: string,
+    headers: Record<string, string> = {},
+    client: FetchClient = {},
+  ): Promise<FetchOutcome> {
     let responded: unknown;
     let answered = false;
     const waits: Promise<unknown>[] = [];
     const byName = new Map(
       Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]),
     );
+    const { clientId = '', resultingClientId = '', mode, destination, referrer } = client;
     const event: FetchEventLike = {
-      request: { url, headers: { get: (name) => byName.get(name.toLowerCase()) ?? null } },
+      request: {
+        url,
+        mode,
+        destination,
+        referrer,
+        headers: { get: (name) => byName.get(name.toLowerCase()) ?? null },
+      },
+      clientId,
+      resultingClientId,
       respondWith: (response) => {
         answered = true;
         responded = response;
@@ -166,13 +189,27 @@ export interface FakeContainerOptions {
   readonly installGate?: Promise<void>;
 }
 
-/** The app window's `navigator.serviceWorker`, with the one worker it registers. */
-export class FakeServiceWorkerContainer implements ServiceWorkerContainerLike {
+/** What the windows of one origin share: the worker, as it runs now, and the frames' ids. */
+class FakeBrowser {
   scope: FakeWorkerScope | undefined;
+  worker: FakeServiceWorker | undefined;
+  readonly windows: FakeServiceWorkerContainer[] = [];
+  nextClient = 0;
+}
+
+const APP_PAGE = 'http://localhost/';
+
+/**
+ * An app window's `navigator.serviceWorker`, with the one worker of its origin, and the game
+ * frame it holds. `openWindow()` gives another window (a second tab) of the same browser.
+ */
+export class FakeServiceWorkerContainer implements ServiceWorkerContainerLike {
   readonly registrations: { scriptUrl: string; scope: string }[] = [];
   /** Every message the window got from the worker, listened to or not. */
   readonly received: unknown[] = [];
-  private worker: FakeServiceWorker | undefined;
+  /** The client id of the window's game frame, once it has loaded. */
+  frameClientId: string | undefined;
+  private readonly browser: FakeBrowser;
   private readonly listeners = new Set<(event: WorkerMessageLike) => void>();
   private started = false;
   private queued: WorkerMessageLike[] = [];
@@ -182,7 +219,47 @@ export class FakeServiceWorkerContainer implements ServiceWorkerContainerLike {
     postMessage: (message, transfer) => this.receive(deliver(message, transfer)),
   };
 
-  constructor(private readonly options: FakeContainerOptions) {}
+  constructor(
+    private readonly options: FakeContainerOptions,
+    browser?: FakeBrowser,
+  ) {
+    this.browser = browser ?? new FakeBrowser();
+    this.browser.windows.push(this);
+    this.browser.scope?.windows.push(this.client);
+  }
+
+  /** Another window of the same browser, sharing this one's worker. */
+  openWindow(): FakeServiceWorkerContainer {
+    return new FakeServiceWorkerContainer(this.options, this.browser);
+  }
+
+  get scope(): FakeWorkerScope | undefined {
+    return this.browser.scope;
+  }
+
+  private get worker(): FakeServiceWorker | undefined {
+    return this.browser.worker;
+  }
+
+  /**
+   * Loads the window's game frame, as a browser does once the view sets its address: the
+   * navigation goes to the worker with the id of the client it creates, and no client id.
+   */
+  async loadFrame(url = 'http://localhost/en/g/quorvane'): Promise<FetchOutcome> {
+    this.browser.nextClient += 1;
+    const clientId = `frame-${this.browser.nextClient}`;
+    this.frameClientId = clientId;
+    return this.scope!.fetch(
+      url,
+      {},
+      { mode: 'navigate', destination: 'iframe', referrer: APP_PAGE, resultingClientId: clientId },
+    );
+  }
+
+  /** A sub-resource request of the window's game frame. */
+  frameFetch(url: string, headers: Record<string, string> = {}): Promise<FetchOutcome> {
+    return this.scope!.fetch(url, headers, { clientId: this.frameClientId });
+  }
 
   async register(scriptUrl: string, options: { scope: string }): Promise<RegistrationLike> {
     if (this.options.refuse) throw new TypeError('registration refused');
@@ -192,7 +269,7 @@ export class FakeServiceWorkerContainer implements ServiceWorkerContainerLike {
       return { installing: null, waiting: null, active: this.worker };
     }
     const worker = new FakeServiceWorker(() => this.scope!);
-    this.worker = worker;
+    this.browser.worker = worker;
     this.startWorker();
     void (async () => {
       await settle();
@@ -209,9 +286,9 @@ export class FakeServiceWorkerContainer implements ServiceWorkerContainerLike {
   /** A new run of the worker script, without anything the last run held in memory. */
   startWorker(): FakeWorkerScope {
     const scope = new FakeWorkerScope();
-    scope.windows.push(this.client);
+    scope.windows.push(...this.browser.windows.map((window) => window.client));
     this.options.install(scope);
-    this.scope = scope;
+    this.browser.scope = scope;
     return scope;
   }
 

@@ -35,7 +35,13 @@ describe('the built request worker script', () => {
     });
 
     const { port1, port2 } = fakeChannel();
-    const acknowledged = new Promise((resolve) => (port1.onmessage = ({ data }) => resolve(data)));
+    const fromWorker: unknown[] = [];
+    const acknowledged = new Promise((resolve) => {
+      port1.onmessage = ({ data }) => {
+        fromWorker.push(data);
+        resolve(data);
+      };
+    });
     const rules = {
       readinessMarkers: ['poki-sdk.js'],
       blockedUrlPatterns: ['ads.one.test'],
@@ -45,17 +51,30 @@ describe('the built request worker script', () => {
       rules,
       videoBytes: new Uint8Array([7, 7, 7]),
       markersActive: true,
+      viewId: 'view-1',
+      frameWait: 'queued',
     });
     scope.receive(message, [...transfer, port2]);
     expect(await acknowledged).toEqual({ type: MESSAGE_TYPES.configured });
+    await settle();
+    expect(fromWorker.splice(0)).toEqual([
+      { type: MESSAGE_TYPES.configured },
+      { type: MESSAGE_TYPES.navigate },
+    ]);
 
+    const page = 'http://localhost/en/g/game';
+    const navigation = { mode: 'navigate', destination: 'iframe', resultingClientId: 'frame-1' };
+    expect(await scope.fetch(page, {}, navigation)).toEqual({ network: page });
+    const frame = { clientId: 'frame-1' };
     const sdk = 'https://portal.test/poki-sdk.js';
-    expect(await scope.fetch(sdk)).toEqual({ network: sdk });
-    expect(await scope.fetch('https://ads.one.test/tag.js')).toEqual(
+    expect(await scope.fetch(sdk, {}, frame)).toEqual({ network: sdk });
+    expect(await scope.fetch('https://ads.one.test/tag.js', {}, frame)).toEqual(
       new RecordedResponse(null, { status: 200, statusText: 'OK', headers: {} }),
     );
     const video = (await scope.fetch(
       'https://portal.test/v/ad.mp4',
+      {},
+      frame,
     )) as unknown as RecordedResponse;
     expect(Array.from(video.body as Uint8Array)).toEqual([7, 7, 7]);
     expect(video.init).toEqual({
@@ -63,9 +82,11 @@ describe('the built request worker script', () => {
       statusText: 'OK',
       headers: { 'Content-Type': 'video/mp4', 'Accept-Ranges': 'bytes', 'Content-Length': '3' },
     });
-    const part = (await scope.fetch('https://portal.test/v/ad.mp4', {
-      Range: 'bytes=1-',
-    })) as unknown as RecordedResponse;
+    const part = (await scope.fetch(
+      'https://portal.test/v/ad.mp4',
+      { Range: 'bytes=1-' },
+      frame,
+    )) as unknown as RecordedResponse;
     expect(Array.from(part.body as Uint8Array)).toEqual([7, 7]);
     expect(part.init).toEqual({
       status: 206,
@@ -79,7 +100,11 @@ describe('the built request worker script', () => {
     });
 
     await settle();
-    expect(reports).toEqual([
+    // Decisions go to the view's port alone, not to the app's windows.
+    expect(reports).toEqual([]);
+    expect(fromWorker).toEqual([
+      { type: MESSAGE_TYPES.frameClient, clientId: 'frame-1' },
+      { type: MESSAGE_TYPES.decision, url: page, ready: false, answer: 'none' },
       { type: MESSAGE_TYPES.decision, url: sdk, ready: true, answer: 'none' },
       expect.objectContaining({ ready: false, answer: 'empty' }),
       expect.objectContaining({ ready: false, answer: 'video' }),

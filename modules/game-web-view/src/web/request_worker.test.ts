@@ -21,6 +21,7 @@ const target = {
   scope: 'http://localhost:8790/en/g/',
 };
 
+const PAGE = 'http://localhost:8790/en/g/quorvane';
 const SDK = 'https://cdn.portal.test/sdk/poki-sdk.js';
 const BLOCKED = 'https://api.portal.test/ads/settings?game=quorvane';
 const EMPTY_ANSWER = { answer: { body: null, status: 200, statusText: 'OK', headers: {} } };
@@ -43,13 +44,23 @@ function setUp(options: Partial<FakeContainerOptions> = {}) {
       configureTimeoutMs: 1000,
     });
   const session = start();
-  /** The worker as it runs now. */
-  const worker = () => container.scope!;
+  /** The worker as it runs now, asked by the window's game frame. */
+  const worker = () => ({
+    fetch: (url: string, headers?: Record<string, string>) => container.frameFetch(url, headers),
+    windows: container.scope!.windows,
+  });
+  /** Waits until the view may load its frame, loads it and forgets the page's own decision. */
+  const loaded = async (which = session) => {
+    const ready = await which.ready;
+    await container.loadFrame(PAGE);
+    decisions.length = 0;
+    return ready;
+  };
   const configRequests = () =>
     container.received.filter(
       (data) => (data as { type?: string }).type === MESSAGE_TYPES.configRequest,
     );
-  return { container, session, decisions, video, worker, start, configRequests };
+  return { container, session, decisions, video, worker, start, configRequests, loaded };
 }
 
 afterEach(() => jest.useRealTimers());
@@ -59,6 +70,8 @@ describe('request worker with its view', () => {
     const { container, session, decisions, video, worker, configRequests } = setUp();
     expect(await session.ready).toBe(true);
     expect(container.registrations).toEqual([target]);
+    expect(await container.loadFrame(PAGE)).toEqual({ network: PAGE });
+    expect(decisions.splice(0)).toEqual([{ url: PAGE, ...none() }]);
     // The view keeps its own bytes; the worker got a copy.
     expect(video.byteLength).toBe(8);
 
@@ -109,7 +122,8 @@ describe('request worker with its view', () => {
       createChannel: fakeChannel,
     });
     await session.ready;
-    expect(await container.scope!.fetch('https://portal.test/a.mp4')).toEqual({
+    await container.loadFrame(PAGE);
+    expect(await container.frameFetch('https://portal.test/a.mp4')).toEqual({
       answer: expect.objectContaining({ body: null, status: 200 }),
     });
   });
@@ -118,8 +132,8 @@ describe('request worker with its view', () => {
     ['held from the start', false],
     ['fetched again after the browser restarted it', true],
   ])('answers a range of the video with that part of it, rules %s', async (_, restarted) => {
-    const { session, video, worker, container } = setUp();
-    await session.ready;
+    const { video, worker, container, loaded } = setUp();
+    await loaded();
     if (restarted) container.startWorker();
     const url = 'https://video.portal.test/ads/bonus.mp4';
     const answers: [Record<string, string>, unknown][] = [
@@ -165,8 +179,8 @@ describe('request worker with its view', () => {
   ])(
     'gets the rules back from the view when the browser restarted it %s',
     async (_, markerBefore, readyFlags) => {
-      const { session, decisions, worker, container, configRequests } = setUp();
-      await session.ready;
+      const { decisions, worker, container, configRequests, loaded } = setUp();
+      await loaded();
       if (markerBefore) await worker().fetch(SDK);
 
       container.startWorker();
@@ -178,8 +192,8 @@ describe('request worker with its view', () => {
   );
 
   it('lets requests of a restarted worker through undecided when no view answers', async () => {
-    const { session, decisions, worker, container } = setUp();
-    await session.ready;
+    const { session, decisions, worker, container, loaded } = setUp();
+    await loaded();
     container.startWorker();
     worker().windows.length = 0;
     expect(await worker().fetch(BLOCKED)).toEqual({ network: BLOCKED });
@@ -196,20 +210,21 @@ describe('request worker with its view', () => {
   });
 
   it('makes the markers count again for a new view of the running worker', async () => {
-    const { session, decisions, worker, start } = setUp();
-    await session.ready;
+    const { session, decisions, worker, start, loaded } = setUp();
+    await loaded();
     await worker().fetch(SDK);
+    const before = decisions.map((decision) => decision.ready);
     session.stop();
 
     const next = start();
-    expect(await next.ready).toBe(true);
+    expect(await loaded(next)).toBe(true);
     await worker().fetch(SDK);
-    expect(decisions.map((decision) => decision.ready)).toEqual([true, true]);
+    expect([...before, ...decisions.map((decision) => decision.ready)]).toEqual([true, true]);
   });
 
   it('reports nothing more once stopped', async () => {
-    const { session, decisions, worker } = setUp();
-    await session.ready;
+    const { session, decisions, worker, loaded } = setUp();
+    await loaded();
     session.stop();
     expect(await worker().fetch(BLOCKED)).toEqual(EMPTY_ANSWER);
     expect(decisions).toEqual([]);
@@ -226,6 +241,131 @@ describe('request worker with its view', () => {
     await settle();
     jest.advanceTimersByTime(1000);
     expect(await session.ready).toBe(false);
+  });
+});
+
+describe('request worker with two windows of the app', () => {
+  const VIDEO = 'https://video.portal.test/ads/bonus.mp4';
+
+  /** Two tabs of the app, each with its view, over one worker. */
+  async function twoTabs() {
+    const first = new FakeServiceWorkerContainer({
+      install: (scope) => installRequestWorker(fakeWorkerEnvironment(scope)),
+    });
+    const second = first.openWindow();
+    const tabs = [first, second].map((container, i) => {
+      const decisions: RequestDecisionEvent[] = [];
+      const session = startInterception({
+        container,
+        target,
+        rules,
+        videoBytes: new Uint8Array([i + 1, i + 1]),
+        onDecision: (event) => decisions.push(event),
+        createChannel: fakeChannel,
+        configureTimeoutMs: 1000,
+      });
+      return { container, decisions, session };
+    });
+    return tabs;
+  }
+
+  it('lets each view load its frame in turn and reports to each only its own frame', async () => {
+    const [a, b] = await twoTabs();
+    // One view at a time has its turn: the other waits until the first frame navigated.
+    expect(await a.session.ready).toBe(true);
+    let bReady = false;
+    void b.session.ready.then(() => (bReady = true));
+    await settle();
+    expect(bReady).toBe(false);
+    await a.container.loadFrame(PAGE);
+    expect(await b.session.ready).toBe(true);
+    await b.container.loadFrame(PAGE);
+    a.decisions.length = 0;
+    b.decisions.length = 0;
+
+    expect(await a.container.frameFetch(SDK)).toEqual({ network: SDK });
+    expect(await a.container.frameFetch(VIDEO)).toEqual({
+      answer: expect.objectContaining({ body: new Uint8Array([1, 1]) }),
+    });
+    expect(a.decisions).toEqual([
+      { url: SDK, ready: true, answer: 'none' },
+      { url: VIDEO, ready: false, answer: 'video' },
+    ]);
+    // B's markers are its own: A's SDK did not make B ready, and A's video is not B's.
+    expect(b.decisions).toEqual([]);
+    expect(await b.container.frameFetch(VIDEO)).toEqual({
+      answer: expect.objectContaining({ body: new Uint8Array([2, 2]) }),
+    });
+    expect(await b.container.frameFetch(SDK)).toEqual({ network: SDK });
+    expect(b.decisions).toEqual([
+      { url: VIDEO, ready: false, answer: 'video' },
+      { url: SDK, ready: true, answer: 'none' },
+    ]);
+    expect(a.decisions).toHaveLength(2);
+  });
+
+  it('gets both views and their frames back when the browser restarted it', async () => {
+    const [a, b] = await twoTabs();
+    await a.session.ready;
+    await a.container.loadFrame(PAGE);
+    await b.session.ready;
+    await b.container.loadFrame(PAGE);
+    await a.container.frameFetch(SDK);
+    a.decisions.length = 0;
+    b.decisions.length = 0;
+
+    a.container.startWorker();
+    expect(await b.container.frameFetch(BLOCKED)).toEqual(EMPTY_ANSWER);
+    expect(await b.container.frameFetch(SDK)).toEqual({ network: SDK });
+    expect(await a.container.frameFetch(`${SDK}?again`)).toEqual({ network: `${SDK}?again` });
+    expect(b.decisions).toEqual([
+      { url: BLOCKED, ready: false, answer: 'empty' },
+      { url: SDK, ready: true, answer: 'none' },
+    ]);
+    // A's markers stayed spent across the restart.
+    expect(a.decisions).toEqual([{ url: `${SDK}?again`, ...none() }]);
+  });
+
+  it('reloads a frame through a turn of its own, keeping it paired with its view', async () => {
+    const [a, b] = await twoTabs();
+    await a.session.ready;
+    await a.container.loadFrame(PAGE);
+    await b.session.ready;
+    await b.container.loadFrame(PAGE);
+
+    expect(await b.session.expectNavigation()).toBe(true);
+    await b.container.loadFrame(PAGE);
+    a.decisions.length = 0;
+    b.decisions.length = 0;
+    await b.container.frameFetch(BLOCKED);
+    expect(b.decisions).toEqual([{ url: BLOCKED, ready: false, answer: 'empty' }]);
+    expect(a.decisions).toEqual([]);
+  });
+
+  it("leaves a frame navigation that is no view's turn undecided while two views live", async () => {
+    const [a, b] = await twoTabs();
+    await a.session.ready;
+    await a.container.loadFrame(PAGE);
+    await b.session.ready;
+    await b.container.loadFrame(PAGE);
+    a.decisions.length = 0;
+    b.decisions.length = 0;
+
+    // The game page navigated itself: nothing tells whose it is.
+    expect(await a.container.loadFrame(PAGE)).toEqual({ network: PAGE });
+    expect(await a.container.frameFetch(BLOCKED)).toEqual({ network: BLOCKED });
+    expect([...a.decisions, ...b.decisions]).toEqual([]);
+  });
+
+  it("answers a view's video requests with the bytes it handed over last", async () => {
+    const [a] = await twoTabs();
+    await a.session.ready;
+    await a.container.loadFrame(PAGE);
+    a.session.setVideoBytes(new Uint8Array([9, 8, 7]));
+    await settle();
+    expect(await a.container.frameFetch(VIDEO)).toEqual({
+      answer: expect.objectContaining({ body: new Uint8Array([9, 8, 7]) }),
+    });
   });
 });
 
@@ -252,8 +392,12 @@ describe('request worker prepared ahead of its view', () => {
     const decisions: RequestDecisionEvent[] = [];
     expect(await startOn(container, decisions).ready).toBe(true);
     expect(container.registrations).toEqual([{ ...target }]);
-    expect(await container.scope!.fetch(BLOCKED)).toEqual(EMPTY_ANSWER);
-    expect(decisions).toEqual([{ url: BLOCKED, ready: false, answer: 'empty' }]);
+    await container.loadFrame(PAGE);
+    expect(await container.frameFetch(BLOCKED)).toEqual(EMPTY_ANSWER);
+    expect(decisions).toEqual([
+      { url: PAGE, ...none() },
+      { url: BLOCKED, ready: false, answer: 'empty' },
+    ]);
   });
 
   it('registers once more for the view when the early registration failed', async () => {

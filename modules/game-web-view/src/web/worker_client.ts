@@ -4,10 +4,13 @@ import type { InterceptionTarget } from './interception';
 import type { PortLike } from './request_worker';
 import {
   decodeDecision,
+  decodeFrameClient,
   encodeConfigure,
+  encodeVideo,
   isMessageOfType,
   MESSAGE_TYPES,
-  type WorkerConfig,
+  type FrameWait,
+  type ViewRegistration,
 } from './worker_protocol';
 
 // The parts of the browser's service worker API used here, typed locally so that tests can
@@ -56,104 +59,269 @@ export interface InterceptionOptions {
 
 export interface InterceptionSession {
   /**
-   * Settles once the game page may load: true when the worker is active and holds the rules,
-   * false when it could not be set up (the page then loads unfiltered). Never rejects.
+   * Settles once the game page may load: true when the worker is active, holds this view's
+   * rules and has given the view its turn to load its frame, false when it could not be set up
+   * (the page then loads unfiltered). Never rejects.
    */
   readonly ready: Promise<boolean>;
-  /** Stops reporting decisions and answering the worker. */
+  /**
+   * Asks the worker for a turn to load the frame again (a reload); settles, true once given,
+   * false when the worker did not answer in time. Load the frame then either way.
+   */
+  expectNavigation(): Promise<boolean>;
+  /** Hands the worker this view's current video bytes. */
+  setVideoBytes(videoBytes: Uint8Array): void;
+  /** Stops reporting decisions and answering the worker, and lets the worker forget the view. */
   stop(): void;
 }
 
 const CONFIGURE_TIMEOUT_MS = 5000;
 
-const preparedWorkers = new WeakMap<
+const preparedRegistrations = new WeakMap<
   ServiceWorkerContainerLike,
-  Map<string, Promise<ServiceWorkerLike>>
+  Map<string, Promise<RegistrationLike>>
 >();
 
 /**
- * Registers the request worker for `target` and settles once it is active. Every caller for
- * the same container and target shares one registration, so that it can be started long
- * before the view exists; a failed one is forgotten, so that the next caller tries again.
+ * Registers the request worker for `target`. Every caller for the same container and target
+ * shares one registration, so that it can be started long before the view exists; a failed
+ * one is forgotten, so that the next caller tries again.
  */
-export function prepareWorker(
+function prepareRegistration(
   container: ServiceWorkerContainerLike,
   target: InterceptionTarget,
-): Promise<ServiceWorkerLike> {
-  let byTarget = preparedWorkers.get(container);
+): Promise<RegistrationLike> {
+  let byTarget = preparedRegistrations.get(container);
   if (!byTarget) {
     byTarget = new Map();
-    preparedWorkers.set(container, byTarget);
+    preparedRegistrations.set(container, byTarget);
   }
   const key = `${target.scriptUrl} ${target.scope}`;
   let prepared = byTarget.get(key);
   if (!prepared) {
     const forTarget = byTarget;
-    prepared = container.register(target.scriptUrl, { scope: target.scope }).then(activeWorker);
+    prepared = container.register(target.scriptUrl, { scope: target.scope });
     prepared.catch(() => forTarget.delete(key));
     byTarget.set(key, prepared);
   }
   return prepared;
 }
 
+/** Registers the request worker for `target` (see prepareRegistration) and settles once it is active. */
+export function prepareWorker(
+  container: ServiceWorkerContainerLike,
+  target: InterceptionTarget,
+): Promise<ServiceWorkerLike> {
+  const registration = prepareRegistration(container, target);
+  let active = activeWorkers.get(registration);
+  if (!active) {
+    active = registration.then(activeWorker);
+    activeWorkers.set(registration, active);
+  }
+  return active;
+}
+
+const activeWorkers = new WeakMap<Promise<RegistrationLike>, Promise<ServiceWorkerLike>>();
+
+/** A live view of a window, as its window answers a restarted worker. */
+interface LiveView {
+  /** A configure message for a new port, with its transfer list. */
+  reregister(port: PortLike): { message: unknown; transfer: unknown[] };
+}
+
+const windowViews = new WeakMap<ServiceWorkerContainerLike, Set<LiveView>>();
+
 /**
- * Sets up the request worker for a same-origin game page: registers it for the page's folder
- * (or takes the registration `prepareWorker` started), waits until it is active, hands it the rules and the video once, and turns the decisions it
- * reports into `onDecision` calls. The markers' state is kept here too, so that a worker the
- * browser has restarted gets it back with the rules.
+ * Adds a view to its window's answer to a restarted worker. One listener per window answers
+ * once for all its views, so that the worker knows when every window has answered.
+ */
+function joinWindow(
+  container: ServiceWorkerContainerLike,
+  view: LiveView,
+  createChannel: () => Channel,
+): () => void {
+  let live = windowViews.get(container);
+  if (!live) {
+    const views = new Set<LiveView>();
+    live = views;
+    windowViews.set(container, views);
+    container.addEventListener('message', ({ data, ports }) => {
+      if (!isMessageOfType(data, MESSAGE_TYPES.configRequest) || !ports[0]) return;
+      const messages: unknown[] = [];
+      const transfer: unknown[] = [];
+      const viewPorts: unknown[] = [];
+      for (const each of views) {
+        const { port1, port2 } = createChannel();
+        const answer = each.reregister(port1);
+        messages.push(answer.message);
+        transfer.push(...answer.transfer);
+        viewPorts.push(port2);
+      }
+      // The ports come last, in the order of the views, as the worker reads them.
+      ports[0].postMessage({ type: MESSAGE_TYPES.views, views: messages }, [
+        ...transfer,
+        ...viewPorts,
+      ]);
+    });
+    // Messages from workers wait in a queue until the page says it listens.
+    container.startMessages();
+  }
+  live.add(view);
+  const views = live;
+  return () => views.delete(view);
+}
+
+let viewCount = 0;
+
+/** An id for a view, unique among the views of every window of the origin. */
+function newViewId(): string {
+  viewCount += 1;
+  const random = globalThis.crypto?.randomUUID?.() ?? Math.random().toString(36).slice(2);
+  return `${random}-${viewCount}`;
+}
+
+/**
+ * Sets up the request worker for one view's same-origin game page: registers it for the
+ * page's folder (or takes the registration `prepareWorker` started), hands the rules and the
+ * video to the newest worker while it installs, and settles `ready` once it is active and has
+ * given this view its turn to load the frame. The decisions of this view's frame come back on
+ * the view's own port and turn into `onDecision` calls. The view keeps the markers' state and
+ * its frame's client ids too, so that a worker the browser has restarted gets them back.
  */
 export function startInterception(options: InterceptionOptions): InterceptionSession {
   const {
     container,
     target,
     rules,
-    videoBytes,
     onDecision,
     createChannel = browserChannel,
     configureTimeoutMs = CONFIGURE_TIMEOUT_MS,
   } = options;
+  let { videoBytes } = options;
+  const viewId = newViewId();
   let stopped = false;
   let markersActive = true;
-  const config = (): WorkerConfig => ({ rules, videoBytes, markersActive });
+  const clientIds: string[] = [];
+  let frameWait: FrameWait = 'queued';
+  let port: PortLike | undefined;
+  let turnWaiters: ((given: boolean) => void)[] = [];
 
-  const onMessage = ({ data, ports }: WorkerMessageLike) => {
+  const registration = (): ViewRegistration => ({
+    viewId,
+    rules,
+    videoBytes,
+    markersActive,
+    clientIds,
+    frameWait,
+  });
+
+  const onPortMessage = ({ data }: { readonly data: unknown }) => {
     if (stopped) return;
     const decision = decodeDecision(data);
     if (decision) {
       if (decision.ready) markersActive = false;
       onDecision(decision);
-    } else if (isMessageOfType(data, MESSAGE_TYPES.configRequest) && ports[0]) {
-      const { message, transfer } = encodeConfigure(config());
-      ports[0].postMessage(message, transfer);
+      return;
+    }
+    const clientId = decodeFrameClient(data);
+    if (clientId !== undefined) {
+      if (!clientIds.includes(clientId)) clientIds.push(clientId);
+      if (frameWait === 'granted') frameWait = 'none';
+    } else if (isMessageOfType(data, MESSAGE_TYPES.navigate) && frameWait === 'queued') {
+      frameWait = 'granted';
+      const waiters = turnWaiters;
+      turnWaiters = [];
+      waiters.forEach((resolve) => resolve(true));
     }
   };
-  container.addEventListener('message', onMessage);
-  // Messages from workers wait in a queue until the page says it listens.
-  container.startMessages();
 
-  const configure = (worker: ServiceWorkerLike): Promise<boolean> =>
+  const takePort = (next: PortLike) => {
+    if (port) {
+      port.onmessage = null;
+      port.close();
+    }
+    port = next;
+    port.onmessage = onPortMessage;
+  };
+
+  /** Settles with true when the worker gives this view its turn, false after the timeout. */
+  const waitForTurn = (): Promise<boolean> =>
     new Promise((resolve) => {
-      const { port1, port2 } = createChannel();
-      const finish = (done: boolean) => {
+      const timer = setTimeout(() => {
+        turnWaiters = turnWaiters.filter((waiter) => waiter !== finish);
+        resolve(false);
+      }, configureTimeoutMs);
+      const finish = (given: boolean) => {
         clearTimeout(timer);
-        port1.close();
-        resolve(done);
+        resolve(given);
       };
-      const timer = setTimeout(() => finish(false), configureTimeoutMs);
-      port1.onmessage = ({ data }) => finish(isMessageOfType(data, MESSAGE_TYPES.configured));
-      const { message, transfer } = encodeConfigure(config());
-      worker.postMessage(message, [...transfer, port2]);
+      turnWaiters.push(finish);
     });
 
-  const ready = prepareWorker(container, target)
-    .then(configure)
-    .catch(() => false);
+  const leaveWindow = joinWindow(
+    container,
+    {
+      reregister: (next) => {
+        takePort(next);
+        return encodeConfigure(registration());
+      },
+    },
+    createChannel,
+  );
+
+  const configure = (worker: ServiceWorkerLike) => {
+    const { port1, port2 } = createChannel();
+    takePort(port1);
+    const { message, transfer } = encodeConfigure(registration());
+    worker.postMessage(message, [...transfer, port2]);
+  };
+
+  const turn = waitForTurn();
+  const prepared = prepareRegistration(container, target);
+  // The rules go to the newest worker while it installs; the frame waits until it is active.
+  const configured = prepared.then((found) => {
+    const worker = found.installing ?? found.waiting ?? found.active;
+    if (!worker) throw new Error('the registration has no worker');
+    if (!stopped) configure(worker);
+  });
+  const ready = Promise.all([prepareWorker(container, target), configured, turn])
+    .then(([, , given]) => {
+      if (!given) giveUp();
+      return given;
+    })
+    .catch(() => {
+      giveUp();
+      return false;
+    });
+
+  /** The frame loads without its turn: the worker must not take another navigation for this view's. */
+  function giveUp(): void {
+    frameWait = 'none';
+    port?.postMessage({ type: MESSAGE_TYPES.release });
+  }
 
   return {
     ready,
+    expectNavigation: () => {
+      if (stopped || !port) return Promise.resolve(false);
+      frameWait = 'queued';
+      const given = waitForTurn();
+      port.postMessage({ type: MESSAGE_TYPES.expectFrame });
+      return given;
+    },
+    setVideoBytes: (next) => {
+      if (next === videoBytes) return;
+      videoBytes = next;
+      if (stopped || !port) return;
+      const { message, transfer } = encodeVideo(next);
+      port.postMessage(message, transfer);
+    },
     stop: () => {
+      if (stopped) return;
       stopped = true;
-      container.removeEventListener('message', onMessage);
+      leaveWindow();
+      port?.postMessage({ type: MESSAGE_TYPES.release });
+      port?.close();
     },
   };
 }

@@ -15,10 +15,20 @@ const rules = {
 describe('messages between the view and its worker', () => {
   it('carries the rules, a copy of the video and the markers state through a clone', () => {
     const videoBytes = new Uint8Array([1, 2, 3]);
-    const { message, transfer } = encodeConfigure({ rules, videoBytes, markersActive: false });
+    const view = {
+      viewId: 'view-1',
+      clientIds: ['frame-1', 'frame-2'],
+      frameWait: 'granted' as const,
+    };
+    const { message, transfer } = encodeConfigure({
+      rules,
+      videoBytes,
+      markersActive: false,
+      ...view,
+    });
     const received = structuredClone(message, { transfer });
 
-    expect(decodeConfigure(received)).toEqual({ rules, videoBytes, markersActive: false });
+    expect(decodeConfigure(received)).toEqual({ rules, videoBytes, markersActive: false, ...view });
     expect(videoBytes).toEqual(new Uint8Array([1, 2, 3]));
   });
 
@@ -42,6 +52,9 @@ describe('messages between the view and its worker', () => {
 
   const configure = {
     type: MESSAGE_TYPES.configure,
+    viewId: 'view-1',
+    clientIds: [],
+    frameWait: 'none',
     rules,
     video: new ArrayBuffer(1),
     markersActive: true,
@@ -51,6 +64,9 @@ describe('messages between the view and its worker', () => {
     ['bytes that are no buffer', { ...configure, video: [1] }],
     ['markers that are no texts', { ...configure, rules: { ...rules, readinessMarkers: [1] } }],
     ['no video domain', { ...configure, rules: { ...rules, videoDomain: undefined } }],
+    ['no view id', { ...configure, viewId: undefined }],
+    ['client ids that are no texts', { ...configure, clientIds: [3] }],
+    ['an unknown frame wait', { ...configure, frameWait: 'soon' }],
   ])('ignores a configure message with %s', (_, data) => {
     expect(decodeConfigure(data)).toBeUndefined();
   });
