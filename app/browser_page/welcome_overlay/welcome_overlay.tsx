@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { requireMessage } from '../../localization/app_localizations';
 import type { BrowserPageState } from '../state/browser_page_state';
@@ -9,6 +9,7 @@ import { CoverPicture } from './cover_picture';
 import { useRefreshSlot } from '../../ui/refresh_handle';
 import { MessageRegion } from '../../localization/message_region';
 import { screenBoxStyle } from '../../ui/screen_box';
+import { PressTarget } from '../../platform/kit';
 
 const WHITE = '#ffffff';
 /** The smallest hit area of a control, both ways. */
@@ -68,9 +69,8 @@ export function buildWelcome(state: BrowserPageState): ReactElement {
 function StartControl({ state }: { state: BrowserPageState }) {
   const label = requireMessage(state.localizations, 'start_game');
   return (
-    <Pressable
+    <PressTarget
       testID="start-button"
-      accessibilityRole="button"
       onPress={() => void state.startGame()}
       style={[styles.row, styles.startTarget]}
     >
@@ -79,7 +79,7 @@ function StartControl({ state }: { state: BrowserPageState }) {
       <Text selectable={false} style={styles.startLabel}>
         {label}
       </Text>
-    </Pressable>
+    </PressTarget>
   );
 }
 
@@ -95,9 +95,8 @@ function LoadingLine({ state }: { state: BrowserPageState }) {
     <View testID="loading-region" aria-busy={phase === 'loading'}>
       {phase === 'timed-out' ? (
         <View testID="loading-line" style={styles.row}>
-          <Pressable
+          <PressTarget
             testID="reload-button"
-            accessibilityRole="button"
             onPress={() => state.reloadGame()}
             style={[styles.row, styles.reloadTarget]}
           >
@@ -106,7 +105,7 @@ function LoadingLine({ state }: { state: BrowserPageState }) {
             <Text selectable={false} style={styles.lineLabel}>
               {requireMessage(localizations, 'reload')}
             </Text>
-          </Pressable>
+          </PressTarget>
         </View>
       ) : phase === 'loading' ? (
         <View testID="loading-line" style={styles.row}>
