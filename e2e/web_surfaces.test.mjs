@@ -66,6 +66,39 @@ describe('web surfaces', () => {
     });
   });
 
+  it('reads the cover, the title font and the video from the HTML, before its script, once per use', async () => {
+    await withPage(suite.browser, 'first-screen-preloads', {}, async (page) => {
+      await openApp(page);
+      await waitForGameLoaded(page);
+      // The title is drawn in its font by now, so every first-screen read has been made.
+      const reads = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map(({ name, initiatorType, startTime }) => ({
+          path: new URL(name).pathname,
+          initiatorType,
+          startTime,
+        })),
+      );
+      const script = reads.find(({ path }) => path.startsWith('/_expo/static/js/'));
+      assert.ok(script, 'the app script was read');
+      // The cover is read twice: as bytes for its colour and by the picture that draws it.
+      for (const [name, extension, kinds] of [
+        ['assets/image/game_cover', 'png', 2],
+        ['assets/fonts/Horizon', 'ttf', 1],
+        ['assets/video/ad', 'mp4', 1],
+      ]) {
+        const pattern = new RegExp(`^/assets/${name}\\.[0-9a-f]{32}\\.${extension}$`);
+        const asset = reads.filter(({ path }) => pattern.test(path));
+        // One more read means an app request did not match its preload (its kind or mode).
+        assert.equal(asset.length, kinds, `${name}: ${JSON.stringify(asset)}`);
+        for (const read of asset) {
+          assert.equal(read.initiatorType, 'link', `${name} is read from the HTML`);
+          // The links come before the script in the document, so they are fetched first.
+          assert.ok(read.startTime <= script.startTime, `${name} is read before the script`);
+        }
+      }
+    });
+  });
+
   it('keeps swipes and drags from panning the page or navigating back', async () => {
     await withPage(suite.browser, 'no-overscroll', {}, async (page) => {
       await openApp(page);

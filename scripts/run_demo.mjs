@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { addFirstScreenPreloads } from './preload_first_screen.mjs';
 import { describeStartFailure, serveUntilInterrupted } from './serve_demo.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -57,6 +58,7 @@ export async function buildDemoWebApp({ outputDir = 'dist' } = {}) {
     process.stderr.write(Buffer.concat(output));
     throw new Error(`the web build failed (exit code ${code})`);
   }
+  addFirstScreenPreloads(outputDir);
   console.log(`Built the web app in ${seconds()} s (${outputDir}/).`);
 }
 

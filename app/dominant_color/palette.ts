@@ -10,6 +10,16 @@ const BINS = 1 << 15;
 /** Pixel counts per 5-bit colour of 8-bit RGBA or RGB pixels, fully transparent ones left out. */
 export function countColors(pixels: ArrayLike<number>, channels: 3 | 4 = 4): Uint32Array {
   const histogram = new Uint32Array(BINS);
+  const words = channels === 4 ? pixelWords(pixels) : null;
+  if (words) {
+    // One read per pixel: 0xAABBGGRR.
+    for (let i = 0; i < words.length; i++) {
+      const pixel = words[i];
+      if (pixel >>> 24 === 0) continue;
+      histogram[((pixel & 0xf8) << 7) | ((pixel >>> 6) & 0x3e0) | ((pixel >>> 19) & 0x1f)]++;
+    }
+    return histogram;
+  }
   const end = pixels.length - channels + 1;
   // Two loops, so that the per-pixel work has no branch on the layout.
   if (channels === 4) {
@@ -23,6 +33,16 @@ export function countColors(pixels: ArrayLike<number>, channels: 3 | 4 = 4): Uin
     }
   }
   return histogram;
+}
+
+const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
+
+/** RGBA bytes seen as one little-endian word per pixel, where their buffer allows that. */
+function pixelWords(pixels: ArrayLike<number>): Uint32Array | null {
+  if (!LITTLE_ENDIAN) return null;
+  if (!(pixels instanceof Uint8Array || pixels instanceof Uint8ClampedArray)) return null;
+  if (pixels.byteOffset % 4 !== 0) return null;
+  return new Uint32Array(pixels.buffer, pixels.byteOffset, pixels.length >>> 2);
 }
 
 /** A bin's colour back in 8 bits per channel, the dropped low bits as zero. */

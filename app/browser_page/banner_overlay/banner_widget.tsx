@@ -1,6 +1,5 @@
 import { useEffect, useMemo } from 'react';
 import {
-  Pressable,
   StyleSheet,
   View,
   type GestureResponderEvent,
@@ -23,7 +22,7 @@ import type { AdService } from '../../platform/ads/types';
 import { keepToastsClearOf, showToast as platformShowToast } from '../../platform/toast';
 import type { ShowToast } from '../../platform/toast/types';
 import { useRefreshSlot } from '../../ui/refresh_handle';
-import { RegionBoundary } from '../../platform/kit';
+import { PressTarget, RegionBoundary } from '../../platform/kit';
 
 export interface BannerWidgetProps {
   readonly manager: AdsManager;
@@ -89,9 +88,8 @@ function BannerRegion({
     <View testID="banner-box" pointerEvents="box-none" style={[styles.box, { left: dx, top: dy }]}>
       {/* The live banner may sit in a layer of its own: the drag and the button go with it. */}
       <BannerAdView ad={ad} {...drag}>
-        <Pressable
+        <PressTarget
           testID="banner-close"
-          accessibilityRole="button"
           accessibilityLabel={closeName}
           onPress={() =>
             closeBanner(manager, { showCloseTip, release: (a) => adService.release(a) })
@@ -102,7 +100,7 @@ function BannerRegion({
             <View style={[styles.bar, styles.barDown]} />
             <View style={[styles.bar, styles.barUp]} />
           </View>
-        </Pressable>
+        </PressTarget>
       </BannerAdView>
     </View>
   );

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import { prepareGameWebView } from '../../../modules/game-web-view';
 
 import { AdsManager } from '../../ads/ads_manager';
-import { extractDominantColor } from '../../dominant_color';
+import { extractDominantColor, type DominantColor } from '../../dominant_color';
 import { packagedAssets } from '../../config/packaged_assets';
 import { closeApp } from '../../platform/app_exit';
 import { assetReader } from '../../platform/assets';
@@ -13,16 +13,22 @@ import { queryConnectionKind } from '../../platform/network';
 import { showToast } from '../../platform/toast';
 import { portalProfile } from '../../config/settings';
 import type { PageServices } from './browser_page_state';
+import { HeadStart } from './head_start';
 
 const packagedReader = new PrefetchingAssetReader(assetReader);
+const coverColor = new HeadStart<DominantColor>();
 
 /**
  * Starts the page's slow preparations at start-up, beside one another, rather than once the
- * page is drawn: the reads of the video and the cover, and the game view's own set-up.
+ * page is drawn: the reads of the video and the cover, the cover's colour (its picture is
+ * decoded while the first screen is drawn), and the game view's own set-up.
  */
 export function prepareGamePage(gameUrl: string): void {
   packagedReader.prefetch(packagedAssets.video);
   packagedReader.prefetch(packagedAssets.cover);
+  coverColor.start(() =>
+    extractDominantColor(() => packagedReader.readBytes(packagedAssets.cover), systemClock),
+  );
   prepareGameWebView(gameUrl);
 }
 
@@ -31,7 +37,8 @@ export const pageServices: PageServices = {
   clock: systemClock,
   assets: packagedReader,
   packaged: { video: packagedAssets.video, cover: packagedAssets.cover },
-  extractCoverColor: (loadPicture) => extractDominantColor(loadPicture, systemClock),
+  extractCoverColor: (loadPicture) =>
+    coverColor.take(() => extractDominantColor(loadPicture, systemClock)),
   showToast,
   closeApp,
   queryConnectionKind,

@@ -36,6 +36,31 @@ describe('title cycle length', () => {
   it('counts code points where the engine has no segmenter', () => {
     expect(countCharacters('e\u0301\u{1F1EB}\u{1F1F7}', null)).toBe(4);
   });
+
+  // The segmenter is left out only where it cannot join characters: a line break pair (CR LF)
+  // is one character to it, and so is a letter with a combining accent.
+  it.each<[string, string, number, boolean]>([
+    ['printable ASCII', 'Quorvane 2: the ~Return~!', 25, false],
+    ['a line break pair', 'Quor\r\nvane', 9, true],
+    ['a combining accent', 'Quorvane\u0301', 8, true],
+    ['a letter beyond ASCII', 'Quorvan\u00e9', 8, true],
+  ])('%s: %j has %d characters, segmenter used: %s', (_name, title, characters, segmented) => {
+    const segmenterCalls: string[] = [];
+    const Intl = globalThis.Intl as unknown as {
+      Segmenter: new (
+        locale?: string,
+        options?: { granularity: 'grapheme' },
+      ) => { segment(text: string): Iterable<unknown> };
+    };
+    class RecordingSegmenter extends Intl.Segmenter {
+      constructor(locale?: string, options?: { granularity: 'grapheme' }) {
+        super(locale, options);
+        segmenterCalls.push(title);
+      }
+    }
+    expect(countCharacters(title, RecordingSegmenter)).toBe(characters);
+    expect(segmenterCalls.length > 0).toBe(segmented);
+  });
 });
 
 describe('title animation over one period', () => {

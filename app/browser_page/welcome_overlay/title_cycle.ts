@@ -31,15 +31,21 @@ type SegmenterConstructor = new (
   options?: { granularity: 'grapheme' },
 ) => GraphemeSegmenter;
 
+/** Printable ASCII: every character is a character of its own, whatever follows it. */
+const PRINTABLE_ASCII = /^[\x20-\x7e]*$/;
+
 /**
  * Characters as the user sees them: "é" written with a combining accent, a flag or a family
  * emoji joined by ZWJs count as one. Engines without `Intl.Segmenter` count code points.
+ * Printable ASCII is counted without the segmenter, whose first use loads the engine's break
+ * rules: tens of milliseconds on the first screen.
  */
 export function countCharacters(
   text: string,
   Segmenter: SegmenterConstructor | null = (Intl as { Segmenter?: SegmenterConstructor })
     .Segmenter ?? null,
 ): number {
+  if (PRINTABLE_ASCII.test(text)) return text.length;
   if (!Segmenter) return Array.from(text).length;
   return Array.from(new Segmenter(undefined, { granularity: 'grapheme' }).segment(text)).length;
 }

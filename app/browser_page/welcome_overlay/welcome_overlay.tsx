@@ -1,30 +1,21 @@
 import type { ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { requireMessage } from '../../localization/app_localizations';
 import type { BrowserPageState } from '../state/browser_page_state';
 import { buildGameName } from './game_name';
 import { useAppLocalizations } from '../../localization/localization_scope';
-import { packagedAssets } from '../../config/packaged_assets';
+import { CoverPicture } from './cover_picture';
 import { useRefreshSlot } from '../../ui/refresh_handle';
 import { MessageRegion } from '../../localization/message_region';
 import { screenBoxStyle } from '../../ui/screen_box';
+import { PressTarget } from '../../platform/kit';
 
 const WHITE = '#ffffff';
 /** The smallest hit area of a control, both ways. */
 export const MIN_TARGET = 44;
 const WHITE_60 = 'rgba(255, 255, 255, 0.6)';
-
-const cover = packagedAssets.cover;
-const coverSource: ImageSourcePropType = typeof cover === 'string' ? { uri: cover } : cover;
+const COVER_SIZE = 100;
 
 /** The middle layer of the game: the welcome overlay until the game has started. */
 export function WelcomeRegion({ state }: { state: BrowserPageState }) {
@@ -61,7 +52,7 @@ export function buildWelcome(state: BrowserPageState): ReactElement {
         {buildGameName(state.config.gameTitle)}
         <View style={styles.gap5} />
         <View style={styles.cover}>
-          <Image source={coverSource} resizeMode="cover" style={styles.coverPicture} />
+          <CoverPicture size={COVER_SIZE} />
         </View>
         <View style={styles.gap15} />
         <StartControl state={state} />
@@ -78,9 +69,8 @@ export function buildWelcome(state: BrowserPageState): ReactElement {
 function StartControl({ state }: { state: BrowserPageState }) {
   const label = requireMessage(state.localizations, 'start_game');
   return (
-    <Pressable
+    <PressTarget
       testID="start-button"
-      accessibilityRole="button"
       onPress={() => void state.startGame()}
       style={[styles.row, styles.startTarget]}
     >
@@ -89,7 +79,7 @@ function StartControl({ state }: { state: BrowserPageState }) {
       <Text selectable={false} style={styles.startLabel}>
         {label}
       </Text>
-    </Pressable>
+    </PressTarget>
   );
 }
 
@@ -105,9 +95,8 @@ function LoadingLine({ state }: { state: BrowserPageState }) {
     <View testID="loading-region" aria-busy={phase === 'loading'}>
       {phase === 'timed-out' ? (
         <View testID="loading-line" style={styles.row}>
-          <Pressable
+          <PressTarget
             testID="reload-button"
-            accessibilityRole="button"
             onPress={() => state.reloadGame()}
             style={[styles.row, styles.reloadTarget]}
           >
@@ -116,7 +105,7 @@ function LoadingLine({ state }: { state: BrowserPageState }) {
             <Text selectable={false} style={styles.lineLabel}>
               {requireMessage(localizations, 'reload')}
             </Text>
-          </Pressable>
+          </PressTarget>
         </View>
       ) : phase === 'loading' ? (
         <View testID="loading-line" style={styles.row}>
@@ -173,8 +162,7 @@ const styles = StyleSheet.create({
   gap5: { width: 5, height: 5 },
   gap15: { height: 15 },
   gap25: { height: 25 },
-  cover: { width: 100, height: 100, borderRadius: 10, overflow: 'hidden' },
-  coverPicture: { width: 100, height: 100 },
+  cover: { width: COVER_SIZE, height: COVER_SIZE, borderRadius: 10, overflow: 'hidden' },
   startLabel: { color: WHITE, fontSize: 18, fontWeight: '700' },
   lineLabel: { color: WHITE_60, fontSize: 10 },
   progress: { width: 10, height: 10 },

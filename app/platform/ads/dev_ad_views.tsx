@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { PressTarget } from '../kit';
 import type { DevFullScreen } from './dev_ad_service';
 import type { BannerAdViewProps } from './types';
 import { BANNER_BOX_STYLE } from './types';
@@ -46,17 +47,16 @@ export function DevFullScreenAdView({
           {screen.rewarded ? 'Reward granted' : `Reward in ${screen.secondsLeft} s`}
         </Text>
       )}
-      <Pressable
+      <PressTarget
         ref={close}
         testID={rewarded ? 'dev-rewarded-close' : 'dev-interstitial-close'}
-        accessibilityRole="button"
         accessibilityLabel="Close ad"
         onPress={onClose}
         hitSlop={8}
         style={styles.close}
       >
         <Text style={styles.closeText}>✕</Text>
-      </Pressable>
+      </PressTarget>
     </View>
   );
 }

@@ -1,0 +1,75 @@
+#!/usr/bin/env node
+// After `expo export --platform web`: lets the browser fetch what the first screen reads (the
+// cover, the title font, the advert video) beside the app's script, rather than only once the
+// script has run. The export names each asset by its content hash, which the HTML template
+// cannot know, so the links are written into the exported index.html.
+//
+//   node scripts/preload_first_screen.mjs [distDir]   (default dist)
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * The first screen's assets, by their path in the project, each with the links that match how
+ * the app reads it: a link is used only by a request of the same kind and mode. `fetch()` and
+ * the FontFace API read in CORS mode, the cover's picture element in no-CORS mode.
+ */
+export const FIRST_SCREEN_ASSETS = [
+  {
+    source: 'assets/image/game_cover.png',
+    links: [
+      ['fetch', true],
+      ['image', false],
+    ],
+  },
+  { source: 'assets/fonts/Horizon.ttf', links: [['font', true]], type: 'font/ttf' },
+  { source: 'assets/video/ad.mp4', links: [['fetch', true]] },
+];
+
+/** The exported URL of `source` (`/assets/<dir>/<name>.<hash>.<ext>`), or throws. */
+export function exportedAssetUrl(distDir, source) {
+  const { dir, name, ext } = path.posix.parse(source);
+  const exportedDir = path.join(distDir, 'assets', dir);
+  const pattern = new RegExp(`^${escape(name)}\\.[0-9a-f]{32}${escape(ext)}$`);
+  const found = readdirSync(exportedDir).filter((file) => pattern.test(file));
+  if (found.length !== 1) {
+    throw new Error(
+      `${source}: expected one exported copy in ${exportedDir}, found ${found.length}`,
+    );
+  }
+  return `/assets/${dir}/${found[0]}`;
+}
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The `<link rel="preload">` tags for the first screen's assets in `distDir`. */
+export function firstScreenPreloadLinks(distDir) {
+  return FIRST_SCREEN_ASSETS.flatMap(({ source, links, type }) => {
+    const href = exportedAssetUrl(distDir, source);
+    return links.map(
+      ([as, cors]) =>
+        `<link rel="preload" href="${href}" as="${as}"` +
+        `${type ? ` type="${type}"` : ''}${cors ? ' crossorigin' : ''} />`,
+    );
+  });
+}
+
+/** Writes the preload links into `distDir`/index.html, before its first script or style. */
+export function addFirstScreenPreloads(distDir) {
+  const absolute = path.resolve(root, distDir);
+  const file = path.join(absolute, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (html.includes('rel="preload"')) return;
+  const links = firstScreenPreloadLinks(absolute).join('\n    ');
+  const at = html.indexOf('<style');
+  const headEnd = html.indexOf('</head>');
+  const insertAt = at >= 0 && at < headEnd ? at : headEnd;
+  if (insertAt < 0) throw new Error(`${file} has no <head>`);
+  writeFileSync(file, `${html.slice(0, insertAt)}${links}\n    ${html.slice(insertAt)}`);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  addFirstScreenPreloads(process.argv[2] ?? 'dist');
+}
