@@ -9,11 +9,11 @@ import { closeApp } from '../../platform/app_exit';
 import { assetReader } from '../../platform/assets';
 import { PrefetchingAssetReader } from '../../platform/assets/prefetching_reader';
 import { systemClock } from '../../platform/clock';
+import { HeadStart } from '../../platform/kit';
 import { queryConnectionKind } from '../../platform/network';
 import { showToast } from '../../platform/toast';
 import { portalProfile } from '../../config/settings';
 import type { PageServices } from './browser_page_state';
-import { HeadStart } from './head_start';
 
 const packagedReader = new PrefetchingAssetReader(assetReader);
 const coverColor = new HeadStart<DominantColor>();

@@ -1,3 +1,4 @@
+import { HeadStart } from '../kit';
 import type { AssetModule, AssetReader } from './types';
 
 /**
@@ -6,22 +7,21 @@ import type { AssetModule, AssetReader } from './types';
  * read is tried again by the next caller.
  */
 export class PrefetchingAssetReader implements AssetReader {
-  private readonly early = new Map<AssetModule, Promise<Uint8Array>>();
+  private readonly early = new Map<AssetModule, HeadStart<Uint8Array>>();
 
   constructor(private readonly reader: AssetReader) {}
 
   prefetch(asset: AssetModule): void {
-    if (this.early.has(asset)) return;
-    const read = this.reader.readBytes(asset);
-    // Its failure belongs to whoever takes the read; until then it is not unhandled.
-    read.catch(() => {});
-    this.early.set(asset, read);
+    let read = this.early.get(asset);
+    if (read === undefined) {
+      read = new HeadStart<Uint8Array>();
+      this.early.set(asset, read);
+    }
+    read.start(() => this.reader.readBytes(asset));
   }
 
   readBytes(asset: AssetModule): Promise<Uint8Array> {
-    const read = this.early.get(asset);
-    if (read === undefined) return this.reader.readBytes(asset);
-    this.early.delete(asset);
-    return read;
+    const read = () => this.reader.readBytes(asset);
+    return this.early.get(asset)?.take(read) ?? read();
   }
 }
