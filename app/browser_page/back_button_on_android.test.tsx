@@ -4,10 +4,8 @@ import { androidHost, pressHardwareBack, resetAndroidHost } from '../../test/and
 import { act } from '@testing-library/react-native';
 
 import { pageConfig } from '../../test/fixtures';
-import { FakeAdService } from '../../test/fakes/fake_ad_service';
-import { FakePageServices } from '../../test/fakes/fake_page_services';
+import { adsManagerOverFakeAds, FakePageServices } from '../../test/fakes/fake_page_services';
 import { renderWithMessages } from '../../test/render_with_messages';
-import { AdsManager } from '../ads/ads_manager';
 import { closeApp } from '../platform/app_exit';
 import { showToast } from '../platform/toast';
 import { BrowserPage } from './browser_page';
@@ -21,14 +19,7 @@ class AndroidPageServices extends FakePageServices {
     return closeApp();
   }
 
-  override adsManagerFactory: FakePageServices['adsManagerFactory'] = (page, c) =>
-    new AdsManager(
-      page,
-      c.bannerAdUnitId,
-      c.interstitialAdUnitId,
-      c.rewardedAdUnitId,
-      new FakeAdService(),
-    );
+  override adsManagerFactory = adsManagerOverFakeAds;
 }
 
 const SHORT = 0;

@@ -1,10 +1,9 @@
 import { pageConfig } from '../../test/fixtures';
 import { act, screen } from '@testing-library/react-native';
 
-import { FakeAdService } from '../../test/fakes/fake_ad_service';
-import { FakePageServices } from '../../test/fakes/fake_page_services';
+import { adsManagerOverFakeAds, FakePageServices } from '../../test/fakes/fake_page_services';
 import { renderWithMessages } from '../../test/render_with_messages';
-import { AdsManager } from '../ads/ads_manager';
+import type { AdsManager } from '../ads/ads_manager';
 import { extractDominantColor } from '../dominant_color';
 import { BrowserPage } from './browser_page';
 import type { BrowserPageState } from './state/browser_page_state';
@@ -27,13 +26,7 @@ function services() {
   const fake = new FakePageServices();
   const managers: AdsManager[] = [];
   fake.adsManagerFactory = (page: BrowserPageState, c) => {
-    const manager = new AdsManager(
-      page,
-      c.bannerAdUnitId,
-      c.interstitialAdUnitId,
-      c.rewardedAdUnitId,
-      new FakeAdService(),
-    );
+    const manager = adsManagerOverFakeAds(page, c);
     managers.push(manager);
     return manager;
   };

@@ -3,10 +3,8 @@ import type * as ReactModule from 'react';
 import type * as ReactNativeModule from 'react-native';
 
 import { pageConfig } from '../../test/fixtures';
-import { FakeAdService } from '../../test/fakes/fake_ad_service';
-import { FakePageServices } from '../../test/fakes/fake_page_services';
+import { adsManagerOverFakeAds, FakePageServices } from '../../test/fakes/fake_page_services';
 import { renderWithMessages } from '../../test/render_with_messages';
-import { AdsManager } from '../ads/ads_manager';
 import { BrowserPage } from './browser_page';
 
 // The game web view's native side, where the video answer's body is kept for every answer.
@@ -29,14 +27,7 @@ jest.mock('../../modules/game-web-view/src/GameWebViewNative', () => {
 describe('the game layer', () => {
   it('gives the view the video that a later preparation read, keeping the view', async () => {
     const services = new FakePageServices();
-    services.adsManagerFactory = (page, c) =>
-      new AdsManager(
-        page,
-        c.bannerAdUnitId,
-        c.interstitialAdUnitId,
-        c.rewardedAdUnitId,
-        new FakeAdService(),
-      );
+    services.adsManagerFactory = adsManagerOverFakeAds;
     jest
       .spyOn(services.assets, 'readBytes')
       .mockRejectedValueOnce(new Error('video not readable yet'))

@@ -3,9 +3,21 @@ import type {
   PageServices,
 } from '../../app/browser_page/state/browser_page_state';
 import type { ConnectionKind } from '../../app/platform/network/types';
+import { AdsManager } from '../../app/ads/ads_manager';
 import { portalProfile } from '../../app/config/settings';
+import { FakeAdService } from './fake_ad_service';
 import { FakeAssetReader } from './fake_asset_reader';
 import { FakeClock } from './fake_clock';
+
+/** A real ad manager with the page's unit ids, over a fake ad service of its own. */
+export const adsManagerOverFakeAds: PageServices['createAdsManager'] = (page, config) =>
+  new AdsManager(
+    page,
+    config.bannerAdUnitId,
+    config.interstitialAdUnitId,
+    config.rewardedAdUnitId,
+    new FakeAdService(),
+  );
 
 /** Fake platform for the game page, recording what the page asked of it. */
 export class FakePageServices implements PageServices {
