@@ -99,22 +99,25 @@ module.exports = defineConfig([
               ],
               message: 'The page state does not import the views over it.',
             },
-            {
-              target: './app/browser_page/welcome_overlay',
-              from: ['./app/browser_page/banner_overlay', './app/browser_page/game_layer.tsx'],
-              message: 'The overlays do not import each other or the layer that stacks them.',
-            },
-            {
-              target: './app/browser_page/banner_overlay',
-              from: ['./app/browser_page/welcome_overlay', './app/browser_page/game_layer.tsx'],
-              message: 'The overlays do not import each other or the layer that stacks them.',
-            },
+            ...overlays(['welcome_overlay', 'banner_overlay']),
           ],
         },
       ],
     },
   },
 ]);
+
+/** The page's overlays import neither each other nor the layer that stacks them. */
+function overlays(names) {
+  return names.map((name) => ({
+    target: `./app/browser_page/${name}`,
+    from: [
+      ...names.filter((other) => other !== name).map((other) => `./app/browser_page/${other}`),
+      './app/browser_page/game_layer.tsx',
+    ],
+    message: 'The overlays do not import each other or the layer that stacks them.',
+  }));
+}
 
 /** A layer of app/ that may import only itself and the folders of app/ named in `below`. */
 function layer(target, below) {
