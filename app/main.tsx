@@ -5,13 +5,14 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { APPLocalizationDelegate } from './localization/app_localization_delegate';
 import { BrowserPage, prepareGamePage, type BrowserPageConfig } from './browser_page';
 import { LocalizationScope } from './localization/localization_scope';
+import { resolveLocale } from './localization/locale_resolution';
 import { packagedAssets } from './config/packaged_assets';
 import { adConsent, AdHost, onFullScreenAdDismissed, startAdsService } from './platform/ads';
 import { appLifecycle } from './platform/app_state';
 import { ExternalStore } from './platform/kit';
 import { setAppTitle } from './platform/app_title';
 import { preloadPackagedFont } from './platform/fonts';
-import { usePreferredLocales } from './platform/locales';
+import { preferredLocalesNow, usePreferredLocales } from './platform/locales';
 import { systemChrome } from './platform/system_chrome';
 import { ToastHost } from './platform/toast';
 import { askForAdsConsent, gameTitle, gameUrl, TITLE_FONT_FAMILY } from './config/settings';
@@ -76,7 +77,8 @@ export function main(): Promise<void> {
   // settles: the root is registered now and shows the app once start-up has handed it the ids.
   registerRootComponent(createStartedRoot(chosenIds));
   // The first screen's slow reads start now, beside one another; only the title waits for its
-  // font.
+  // font. The messages are ready by the time the root is first drawn.
+  APPLocalizationDelegate.delegate.preload(resolveLocale(preferredLocalesNow()));
   preloadPackagedFont(TITLE_FONT_FAMILY, packagedAssets.titleFont);
   prepareGamePage(gameUrl);
   return startUp({

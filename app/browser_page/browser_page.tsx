@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../localization/localization_scope';
@@ -26,14 +26,16 @@ export function BrowserPage(props: BrowserPageProps) {
   const [firstPreparation] = useState(() => preparation);
   const [gameLayer, setGameLayer] = useState<ReactElement | null>(null);
 
-  useEffect(() => {
+  // Layout effects, in this order: the page is placed and its layer may be built before the
+  // browser paints, so that a preparation already complete never shows the spinner at all.
+  useLayoutEffect(() => {
     // The page state is a plain object that lives beside React, not React state.
     // eslint-disable-next-line react-hooks/immutability
     state.localizations = localizations;
     if (localizations) setDocumentLanguage(localizations.locale);
   }, [state, localizations]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     state.insert();
     const stopIntercepting = interceptBackButton(() => void state.back());
     return () => {
@@ -42,12 +44,14 @@ export function BrowserPage(props: BrowserPageProps) {
     };
   }, [state]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     let shown = false;
-    void firstPreparation.then(() => {
+    const show = () => {
       if (!shown) setGameLayer(buildGame(state));
       shown = true;
-    });
+    };
+    if (state.prepared) show();
+    else void firstPreparation.then(show);
     return () => {
       shown = true;
     };

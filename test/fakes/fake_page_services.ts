@@ -28,6 +28,8 @@ export class FakePageServices implements PageServices {
   readonly toasts: string[] = [];
   closeRequests = 0;
   coverColor: string | Error = '#1f8a9c';
+  /** The colour of an extraction that has already finished, handed out once. */
+  finishedColor: string | undefined = undefined;
   connection: ConnectionKind | Error = 'wifi';
   screen = { width: 800, height: 360 };
   /** The manager the page gets; tests swap in their own factory. */
@@ -43,6 +45,12 @@ export class FakePageServices implements PageServices {
     await loadPicture();
     if (this.coverColor instanceof Error) throw this.coverColor;
     return this.coverColor;
+  }
+
+  finishedCoverColor(): string | undefined {
+    const finished = this.finishedColor;
+    this.finishedColor = undefined;
+    return finished;
   }
 
   async closeApp(): Promise<void> {

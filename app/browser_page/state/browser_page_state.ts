@@ -34,6 +34,8 @@ export interface PageServices {
   readonly assets: AssetReader;
   readonly packaged: { readonly video: AssetModule; readonly cover: AssetModule };
   extractCoverColor(loadPicture: () => Promise<Uint8Array>): Promise<DominantColor>;
+  /** The cover colour of an extraction that has already finished, taken without waiting. */
+  finishedCoverColor?(): DominantColor | undefined;
   readonly showToast: ShowToast;
   closeApp(): Promise<void>;
   readonly queryConnectionKind: QueryConnectionKind;
@@ -77,6 +79,7 @@ export class BrowserPageState implements AdsPageHost {
   /** The messages of the page's current language, kept up to date by the view. */
   localizations: AppLocalizations | undefined = undefined;
   private _mounted = false;
+  private preparation: Promise<void> | undefined = undefined;
   private readonly crashLoopGuard = new CrashLoopGuard();
   /** A recreated view has its markers active again; its first one hides the panels anew. */
   private newViewAwaitsMarker = false;
@@ -139,8 +142,34 @@ export class BrowserPageState implements AdsPageHost {
     this.loadingTimer?.cancel();
   }
 
-  /** Reads the packaged video and the cover colour, each only while still missing. */
-  async initData(): Promise<void> {
+  /**
+   * Reads the packaged video and the cover colour, each only while still missing. What has
+   * already been read takes effect before this returns, so that a page drawn now can show it
+   * in the same frame; draws while a run is under way share that run.
+   */
+  initData(): Promise<void> {
+    this.takeFinishedReads();
+    this.preparation ??= this.readMissing().finally(() => {
+      this.preparation = undefined;
+    });
+    return this.preparation;
+  }
+
+  /** The video and the cover colour are both held: nothing is left for `initData` to read. */
+  get prepared(): boolean {
+    return this.adVideoBytes.length > 0 && this.coverColor !== undefined;
+  }
+
+  private takeFinishedReads(): void {
+    const { assets, packaged } = this.services;
+    if (this.adVideoBytes.length === 0) {
+      const bytes = assets.readFinished?.(packaged.video);
+      if (bytes) this.adVideoBytes = bytes;
+    }
+    if (this.coverColor === undefined) this.coverColor = this.services.finishedCoverColor?.();
+  }
+
+  private async readMissing(): Promise<void> {
     if (this.adVideoBytes.length === 0) {
       this.adVideoBytes = await this.services.assets.readBytes(this.services.packaged.video);
     }

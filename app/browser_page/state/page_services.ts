@@ -39,6 +39,7 @@ export const pageServices: PageServices = {
   packaged: { video: packagedAssets.video, cover: packagedAssets.cover },
   extractCoverColor: (loadPicture) =>
     coverColor.take(() => extractDominantColor(loadPicture, systemClock)),
+  finishedCoverColor: () => coverColor.takeFinished()?.value,
   showToast,
   closeApp,
   queryConnectionKind,

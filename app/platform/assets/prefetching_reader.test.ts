@@ -46,4 +46,16 @@ describe('PrefetchingAssetReader', () => {
     source.failing.clear();
     await expect(reader.readBytes('cover')).resolves.toEqual(Uint8Array.of(2));
   });
+
+  it('hands out a finished early read at once, once, and nothing for one not yet finished', async () => {
+    const source = new CountingReader();
+    const reader = new PrefetchingAssetReader(source);
+    reader.prefetch('video');
+    expect(reader.readFinished('cover')).toBeUndefined();
+    await new Promise(setImmediate);
+
+    expect(reader.readFinished('video')).toEqual(Uint8Array.of(1));
+    expect(reader.readFinished('video')).toBeUndefined();
+    await expect(reader.readBytes('video')).resolves.toEqual(Uint8Array.of(2));
+  });
 });

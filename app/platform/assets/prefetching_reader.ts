@@ -20,6 +20,10 @@ export class PrefetchingAssetReader implements AssetReader {
     read.start(() => this.reader.readBytes(asset));
   }
 
+  readFinished(asset: AssetModule): Uint8Array | undefined {
+    return this.early.get(asset)?.takeFinished()?.value;
+  }
+
   readBytes(asset: AssetModule): Promise<Uint8Array> {
     const read = () => this.reader.readBytes(asset);
     return this.early.get(asset)?.take(read) ?? read();

@@ -50,3 +50,42 @@ describe('HeadStart', () => {
     }
   });
 });
+
+describe('HeadStart.takeFinished', () => {
+  it('gives nothing while the early run is under way, and leaves it for the next take', async () => {
+    let finish!: (value: number) => void;
+    const headStart = new HeadStart<number>();
+    headStart.start(() => new Promise<number>((resolve) => (finish = resolve)));
+    expect(headStart.takeFinished()).toBeUndefined();
+    finish(7);
+    await expect(headStart.take(() => Promise.resolve(8))).resolves.toBe(7);
+  });
+
+  it('takes a succeeded run at once, once; the next take runs afresh', async () => {
+    const work = numberedRuns();
+    const headStart = new HeadStart<number>();
+    headStart.start(work.run);
+    await Promise.resolve();
+    expect(headStart.takeFinished()).toEqual({ value: 1 });
+    expect(headStart.takeFinished()).toBeUndefined();
+    await expect(headStart.take(work.run)).resolves.toBe(2);
+  });
+
+  it('gives nothing for a failed run, whose failure stays with its taker', async () => {
+    const work = numberedRuns([1]);
+    const headStart = new HeadStart<number>();
+    headStart.start(work.run);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(headStart.takeFinished()).toBeUndefined();
+    await expect(headStart.take(work.run)).rejects.toThrow('run 1 failed');
+  });
+
+  it('gives nothing once the run has been taken, even after it succeeds', async () => {
+    const work = numberedRuns();
+    const headStart = new HeadStart<number>();
+    headStart.start(work.run);
+    const taken = headStart.take(work.run);
+    await taken;
+    expect(headStart.takeFinished()).toBeUndefined();
+  });
+});

@@ -1,4 +1,9 @@
-import { useLocales } from 'expo-localization';
+import { getLocales, useLocales } from 'expo-localization';
+
+/** The device's preferred locales now, as BCP 47 tags, most preferred first. */
+export function preferredLocalesNow(): string[] {
+  return getLocales().map((locale) => locale.languageTag);
+}
 
 /** The device's preferred locales as BCP 47 tags, most preferred first; re-renders on change. */
 export function usePreferredLocales(): string[] {

@@ -23,6 +23,11 @@ function subscribe(onChange: () => void): () => void {
   return () => globalThis.removeEventListener?.('languagechange', onChange);
 }
 
+/** The device's preferred locales now, as BCP 47 tags, most preferred first. */
+export function preferredLocalesNow(): string[] {
+  return readTags();
+}
+
 /** The device's preferred locales as BCP 47 tags, most preferred first; re-renders on change. */
 export function usePreferredLocales(): string[] {
   return useSyncExternalStore(subscribe, readTags, readTags);
