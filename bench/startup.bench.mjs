@@ -78,9 +78,14 @@ function gzippedScriptBytes(distDir) {
     );
 }
 
+const MARK_PREFIX = 'startup-mark ';
+
 /**
  * Runs in every window before its scripts: notes the first frame that draws each state. A
  * requestAnimationFrame callback runs in the frame that will paint what is in the DOM now.
+ * Each mark is also written to the console, where the bench reads it: waiting for it in the
+ * page instead would load Playwright's own script into the page being measured, which costs
+ * its main thread tens of milliseconds right in the middle of the start-up.
  */
 function recordStartupMarks() {
   if (window.top !== window) return;
@@ -89,7 +94,10 @@ function recordStartupMarks() {
   const atNextFrame = (name) => {
     if (marks[name] !== undefined) return;
     marks[name] = null;
-    requestAnimationFrame((time) => (marks[name] = time));
+    requestAnimationFrame((time) => {
+      marks[name] = time;
+      console.debug(`startup-mark ${name} ${time}`);
+    });
   };
   const states = {
     overlay: '[data-testid="welcome-overlay"]',
@@ -125,14 +133,35 @@ async function waitForMarks(page, names) {
   return handle.jsonValue();
 }
 
-/** Opens `url` in a fresh context and returns the marks `names` once all are drawn. */
+/**
+ * Opens `url` in a fresh context and returns the marks `names` once all are drawn, read from
+ * the console, so that nothing of the bench runs in the page meanwhile.
+ */
 async function firstVisit(browser, url, names) {
   const context = await browser.newContext({ viewport: LANDSCAPE });
   await context.addInitScript(recordStartupMarks);
   try {
     const page = await context.newPage();
-    await page.goto(url);
-    return await waitForMarks(page, names);
+    const marks = {};
+    const allDrawn = new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`${url} never drew ${names.join(' and ')}`)),
+        STATE_TIMEOUT_MS,
+      );
+      page.on('console', (message) => {
+        const text = message.text();
+        if (!text.startsWith(MARK_PREFIX)) return;
+        const [name, time] = text.slice(MARK_PREFIX.length).split(' ');
+        marks[name] = Number(time);
+        if (names.every((wanted) => typeof marks[wanted] === 'number')) {
+          clearTimeout(timer);
+          resolve(marks);
+        }
+      });
+    });
+    allDrawn.catch(() => {});
+    await page.goto(url, { waitUntil: 'commit' });
+    return await allDrawn;
   } finally {
     await context.close();
   }
