@@ -13,7 +13,7 @@ import { addFirstScreenPreloads } from './preload_first_screen.mjs';
 import { describeStartFailure, serveUntilInterrupted } from './serve_demo.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const { writeRequestWorker } = createRequire(import.meta.url)(
+const { writeWebViewPublicFiles } = createRequire(import.meta.url)(
   '../modules/game-web-view/tools/request_worker_bundle.js',
 );
 const PROGRESS_EVERY_MS = 5000;
@@ -33,8 +33,8 @@ export async function buildDemoWebApp({ outputDir = 'dist' } = {}) {
   const progress = (text) =>
     tty ? process.stdout.write(`\r${text}`) : process.stdout.write(`${text}\n`);
 
-  // The export copies public/, where the game page's request worker must be by then.
-  writeRequestWorker(root);
+  // The export copies public/, where the web view's request worker and page script must be.
+  writeWebViewPublicFiles(root);
   progress('Building the web app with the demo portal...');
   const ticker = setInterval(
     () => progress(`Building the web app with the demo portal... ${seconds()} s`),

@@ -10,6 +10,7 @@ import {
   nativeModule,
   type NativeGameWebViewMethods,
 } from './GameWebViewNative';
+import { OBSERVER_SOURCE } from './page_script/observer_source';
 import { createPageReportReader } from './page_script/page_reports';
 import {
   PAGE_MESSAGE_HANDLER,
@@ -26,7 +27,7 @@ function iosRequestProps(rules: RequestRules, videoBytes: Uint8Array) {
   return {
     contentRuleList: contentRules(rules).length > 0 ? encodeContentRuleList(rules) : undefined,
     pageScript: {
-      source: pageScriptSource(pageScriptConfig(rules, videoBytes)),
+      source: pageScriptSource(OBSERVER_SOURCE, pageScriptConfig(rules, videoBytes)),
       handlerName: PAGE_MESSAGE_HANDLER,
     },
   };

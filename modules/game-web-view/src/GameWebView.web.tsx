@@ -3,11 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { GameWebViewProps } from './GameWebView.types';
 import { createFrameController, reloadFrame, sameOriginUrl } from './FrameController';
 import { createPageReportReader } from './page_script/page_reports';
-import {
-  PAGE_MESSAGE_HANDLER,
-  pageScriptConfig,
-  pageScriptSource,
-} from './page_script/page_script';
+import { pageScriptConfig } from './page_script/page_script';
 import { interceptionTarget } from './web/interception';
 import { loadWithPageScript, pageScriptMode } from './web/page_script_frame';
 import {
@@ -70,7 +66,7 @@ export function GameWebView({
   // The rules are read once, like the native views'.
   const [pageScript] = useState(() =>
     pageScriptMode() && interceptionTarget(initialUrl, globalThis.location?.href)
-      ? pageScriptSource(pageScriptConfig(requestRules, videoBytes))
+      ? pageScriptConfig(requestRules, videoBytes)
       : undefined,
   );
   const [setup] = useState(() => {
@@ -115,14 +111,14 @@ export function GameWebView({
     loadWithPageScript({
       frame,
       url: initialUrl,
-      script: pageScript,
-      handlerName: PAGE_MESSAGE_HANDLER,
+      config: pageScript,
       onReport: readReport,
       onLoaded: () => {
         if (live) handlers.current.onPageFinished(sameOriginUrl(frame));
       },
     }).catch(() => {
-      // The page could not be fetched: the frame loads it itself, without the script.
+      // The page or the script could not be fetched: the frame loads the page itself, without
+      // the script.
       if (live) setSrc(initialUrl);
     });
     return () => {

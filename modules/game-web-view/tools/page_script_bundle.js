@@ -1,23 +1,35 @@
 // Writes the page script of the iOS view (src/page_script/observer.js) as a TypeScript string
-// constant, src/page_script/observer_source.ts, which the view hands to WebKit and the web
-// build's page-script mode injects into its frame: one source, read by both, and by the
-// bundlers without a loader of their own. A Jest test fails when the constant is stale.
+// constant, src/page_script/observer_source.ts, which the iOS view hands to WebKit: one source,
+// read by the bundlers without a loader of their own. A Jest test fails when the constant is
+// stale. The web build's page-script mode reads the same script at run time from a file the
+// web build writes into the app's public folder (writePageScriptFile), so that the web bundle
+// does not carry it.
 //
 //   node modules/game-web-view/tools/page_script_bundle.js
-const { readFileSync, writeFileSync } = require('node:fs');
+const { mkdirSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
 const SOURCE = 'src/page_script/observer.js';
 const OUTPUT = 'src/page_script/observer_source.ts';
+const PUBLIC_OUTPUT = 'public/game_page_script.js';
+
+function readObserver() {
+  return readFileSync(path.join(root, SOURCE), 'utf8');
+}
+
+/**
+ * The script as one function expression: the file is one expression statement, whose semicolon
+ * goes, so that a call can follow.
+ */
+function observerExpression(source = readObserver()) {
+  return source.trim().replace(/;$/, '');
+}
 
 /** The text of the constant's module for the script's current source. */
-function pageScriptModule(source = readFileSync(path.join(root, SOURCE), 'utf8')) {
-  // The file is one expression statement; its semicolon goes, so that a call can follow.
+function pageScriptModule(source = readObserver()) {
   // A template literal keeps the script readable; only its own syntax needs escaping.
-  const literal = source
-    .trim()
-    .replace(/;$/, '')
+  const literal = observerExpression(source)
     .replace(/\\/g, '\\\\')
     .replace(/`/g, '\\`')
     .replace(/\$\{/g, '\\${');
@@ -33,7 +45,22 @@ function writePageScriptModule() {
   return file;
 }
 
-module.exports = { pageScriptModule, SOURCE, OUTPUT };
+/** Writes the script where the app's web export picks it up; returns the file's path. */
+function writePageScriptFile(appDir = process.cwd()) {
+  const file = path.join(appDir, PUBLIC_OUTPUT);
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, observerExpression());
+  return file;
+}
+
+module.exports = {
+  observerExpression,
+  pageScriptModule,
+  writePageScriptFile,
+  SOURCE,
+  OUTPUT,
+  PUBLIC_OUTPUT,
+};
 
 if (require.main === module) {
   console.log(`Wrote ${path.relative(process.cwd(), writePageScriptModule())}.`);

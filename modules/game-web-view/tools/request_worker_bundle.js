@@ -4,10 +4,14 @@
 // decides by the very code the module is tested with.
 //
 //   node modules/game-web-view/tools/request_worker_bundle.js [APP_DIR]
-//     writes APP_DIR/public/game_request_worker.js (APP_DIR defaults to the current folder)
+//     writes APP_DIR/public/game_request_worker.js and, beside it, the page script that the
+//     page-script mode loads, APP_DIR/public/game_page_script.js (APP_DIR defaults to the
+//     current folder)
 const { mkdirSync, readFileSync, writeFileSync, existsSync } = require('node:fs');
 const path = require('node:path');
 const ts = require('typescript');
+
+const { writePageScriptFile } = require('./page_script_bundle');
 
 // Module paths are relative to the module's own folder; the worker may import nothing else.
 const root = path.resolve(__dirname, '..');
@@ -96,8 +100,15 @@ function writeRequestWorker(appDir = process.cwd()) {
   return file;
 }
 
-module.exports = { bundleRequestWorker, writeRequestWorker, OUTPUT };
+/** Writes every file the web view loads from the app's public folder; returns their paths. */
+function writeWebViewPublicFiles(appDir = process.cwd()) {
+  return [writeRequestWorker(appDir), writePageScriptFile(appDir)];
+}
+
+module.exports = { bundleRequestWorker, writeRequestWorker, writeWebViewPublicFiles, OUTPUT };
 
 if (require.main === module) {
-  console.log(`Wrote ${path.relative(process.cwd(), writeRequestWorker(process.argv[2]))}.`);
+  for (const file of writeWebViewPublicFiles(process.argv[2])) {
+    console.log(`Wrote ${path.relative(process.cwd(), file)}.`);
+  }
 }

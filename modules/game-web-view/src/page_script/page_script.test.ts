@@ -2,7 +2,13 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 import { runInNewContext } from 'vm';
 
-import { OUTPUT, pageScriptModule } from '../../tools/page_script_bundle';
+import {
+  observerExpression,
+  OUTPUT,
+  pageScriptModule,
+  PUBLIC_OUTPUT,
+} from '../../tools/page_script_bundle';
+import { PAGE_SCRIPT_PATH } from '../web/page_script_frame';
 import type { RequestDecisionEvent } from '../GameWebView.types';
 import type { RequestRules } from '../request_rules';
 import { OBSERVER_SOURCE } from './observer_source';
@@ -26,8 +32,16 @@ describe('page script source', () => {
     expect(readFileSync(join(__dirname, '../..', OUTPUT), 'utf8')).toBe(pageScriptModule());
   });
 
+  it("is, in the web build's public file, the same observer the iOS view carries", () => {
+    expect(PUBLIC_OUTPUT).toBe(`public${PAGE_SCRIPT_PATH}`);
+    expect(observerExpression()).toBe(OBSERVER_SOURCE);
+  });
+
   it('is one script that calls the observer with the page configuration', () => {
-    const source = pageScriptSource(pageScriptConfig(rules, new Uint8Array([1, 2, 3])));
+    const source = pageScriptSource(
+      OBSERVER_SOURCE,
+      pageScriptConfig(rules, new Uint8Array([1, 2, 3])),
+    );
     expect(source.startsWith(`${OBSERVER_SOURCE}(`)).toBe(true);
     const argument = source.slice(OBSERVER_SOURCE.length + 1, source.lastIndexOf(');'));
     const calls = [JSON.parse(argument)];
@@ -54,14 +68,14 @@ describe('page script source', () => {
             : [],
       },
     };
-    const source = pageScriptSource(pageScriptConfig(rules, new Uint8Array(0)));
+    const source = pageScriptSource(OBSERVER_SOURCE, pageScriptConfig(rules, new Uint8Array(0)));
     runInNewContext(source, { window, document: { addEventListener: () => {} } });
     expect(reports).toEqual([{ kind: 'resource', url: 'https://cdn.portal.test/poki-sdk.js' }]);
   });
 
   it('never closes the HTML script element it may be put in', () => {
     const hostile = { ...rules, videoDomain: '</script><script>alert(1)</script>' };
-    const source = pageScriptSource(pageScriptConfig(hostile, new Uint8Array(0)));
+    const source = pageScriptSource(OBSERVER_SOURCE, pageScriptConfig(hostile, new Uint8Array(0)));
     expect(source.toLowerCase()).not.toContain('</script');
     expect(source).not.toContain('<!--');
   });

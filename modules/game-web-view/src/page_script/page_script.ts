@@ -1,5 +1,4 @@
 import type { RequestRules } from '../request_rules';
-import { OBSERVER_SOURCE } from './observer_source';
 
 /** The name under which the view listens for the page script's reports. */
 export const PAGE_MESSAGE_HANDLER = 'gameWebView';
@@ -47,12 +46,15 @@ export function pageScriptConfig(rules: RequestRules, videoBytes: Uint8Array): P
 }
 
 /**
- * The page script's full source, ready to run at document start. The configuration is
- * written as JSON with "<" escaped, so that the source may also sit in an HTML script element.
+ * The page script's full source, ready to run at document start: the observer (observer.js, one
+ * function expression) called with the configuration. The observer's text is handed in because
+ * the iOS view carries it in its bundle while the web's page-script mode loads it at run time.
+ * The configuration is written as JSON with "<" escaped, so that the source may also sit in an
+ * HTML script element.
  */
-export function pageScriptSource(config: PageScriptConfig): string {
+export function pageScriptSource(observer: string, config: PageScriptConfig): string {
   const json = JSON.stringify(config).replace(/</g, '\\u003c');
-  return `${OBSERVER_SOURCE}(${json});\n`;
+  return `${observer}(${json});\n`;
 }
 
 /** A report as the page script sent it, or undefined for anything else. */

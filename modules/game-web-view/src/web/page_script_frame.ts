@@ -1,4 +1,8 @@
-import type { PageReport } from '../page_script/page_script';
+import {
+  pageScriptSource,
+  type PageReport,
+  type PageScriptConfig,
+} from '../page_script/page_script';
 
 /** Set to true on the app's window (before the app starts) for the page-script mode. */
 export const PAGE_SCRIPT_MODE_FLAG = '__GAME_WEB_VIEW_PAGE_SCRIPT__';
@@ -10,6 +14,13 @@ export const PAGE_SCRIPT_MODE_FLAG = '__GAME_WEB_VIEW_PAGE_SCRIPT__';
 export function pageScriptMode(): boolean {
   return (globalThis as Record<string, unknown>)[PAGE_SCRIPT_MODE_FLAG] === true;
 }
+
+/**
+ * Where the web build serves the page script's observer (written into the app's public folder
+ * by the module's tools/request_worker_bundle.js): loaded only in the page-script mode, so the
+ * app's own bundle does not carry it.
+ */
+export const PAGE_SCRIPT_PATH = '/game_page_script.js';
 
 const HEAD_START = /<head(?:\s[^>]*)?>/i;
 
@@ -29,8 +40,7 @@ export function withScriptFirst(html: string, source: string): string {
 export interface PageScriptLoad {
   readonly frame: HTMLIFrameElement;
   readonly url: string;
-  readonly script: string;
-  readonly handlerName: string;
+  readonly config: PageScriptConfig;
   readonly onReport: (report: unknown) => void;
   readonly onLoaded: () => void;
   readonly fetchPage?: (url: string) => Promise<string>;
@@ -38,6 +48,13 @@ export interface PageScriptLoad {
 
 async function fetchText(url: string): Promise<string> {
   const response = await fetch(url, { credentials: 'same-origin', cache: 'no-store' });
+  return response.text();
+}
+
+/** The observer's text; rejects where the build wrote none, whose error page is no script. */
+async function fetchObserver(): Promise<string> {
+  const response = await fetch(PAGE_SCRIPT_PATH, { credentials: 'same-origin', cache: 'no-store' });
+  if (!response.ok) throw new Error(`${PAGE_SCRIPT_PATH}: HTTP ${response.status}`);
   return response.text();
 }
 
@@ -49,8 +66,8 @@ async function fetchText(url: string): Promise<string> {
  * first. Reports arrive asynchronously, as from WebKit. Resolves once the page is written.
  */
 export async function loadWithPageScript(load: PageScriptLoad): Promise<void> {
-  const { frame, url, script, handlerName, onReport, onLoaded } = load;
-  const html = await (load.fetchPage ?? fetchText)(url);
+  const { frame, url, config, onReport, onLoaded } = load;
+  const [html, observer] = await Promise.all([(load.fetchPage ?? fetchText)(url), fetchObserver()]);
   const win = frame.contentWindow;
   const doc = frame.contentDocument;
   if (!win || !doc) return;
@@ -65,9 +82,9 @@ export async function loadWithPageScript(load: PageScriptLoad): Promise<void> {
   };
   Object.defineProperty(win, 'webkit', {
     configurable: true,
-    value: { messageHandlers: { [handlerName]: handler } },
+    value: { messageHandlers: { [config.handlerName]: handler } },
   });
   win.addEventListener('load', () => onLoaded(), { once: true });
-  doc.write(withScriptFirst(html, script));
+  doc.write(withScriptFirst(html, pageScriptSource(observer, config)));
   doc.close();
 }
