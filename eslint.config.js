@@ -24,6 +24,7 @@ module.exports = defineConfig([
       'tsconfig*.json',
       'dist/*',
       'public/game_request_worker.js',
+      'public/dominant_color_worker.js',
       'android/*',
       'ios/*',
       'modules/*/android/*',

@@ -1,6 +1,6 @@
 import type { Clock } from '../platform/clock/types';
-import { countPictureColors } from './decode_picture';
-import { dominantColorOf } from './palette';
+import { analysePicture } from './analyse_picture';
+import type { PictureAnalysis } from './picture_analysis';
 
 /** A colour as the views take it: `'#rrggbb'`, lower-case hex. */
 export type DominantColor = string;
@@ -48,14 +48,14 @@ export function extractDominantColor(
       );
     });
     new Promise<Uint8Array>((delivered) => delivered(loadPicture()))
-      .then((bytes) => countPictureColors(bytes))
+      .then((bytes) => analysePicture(bytes))
       .then(
-        (histogram) => {
+        (analysis) => {
           if (settled) return;
           settled = true;
           timer.cancel();
           try {
-            resolve(dominantColorOfHistogram(histogram));
+            resolve(colorOfAnalysis(analysis));
           } catch (error) {
             reject(error);
           }
@@ -66,17 +66,14 @@ export function extractDominantColor(
       );
   });
 }
-/** The dominant colour of a decoded picture's colour counts; null counts mean no pixels. */
-export function dominantColorOfHistogram(histogram: Uint32Array | null): DominantColor {
-  if (histogram === null) {
+/** The colour of a picture's analysis as the views take it, or the reason it has none. */
+export function colorOfAnalysis(analysis: PictureAnalysis): DominantColor {
+  if ('color' in analysis) return `#${analysis.color.toString(16).padStart(6, '0')}`;
+  if (analysis.failure === 'no-pixels') {
     throw new DominantColorError('no-pixels', 'The decoded picture holds no pixels');
   }
-  const rgb = dominantColorOf(histogram);
-  if (rgb === null) {
-    throw new DominantColorError(
-      'no-colour',
-      'The picture has no colour outside the excluded ranges',
-    );
-  }
-  return `#${rgb.toString(16).padStart(6, '0')}`;
+  throw new DominantColorError(
+    'no-colour',
+    'The picture has no colour outside the excluded ranges',
+  );
 }
