@@ -2,6 +2,9 @@ import type { Clock } from '../platform/clock/types';
 import { analysePicture } from './analyse_picture';
 import type { PictureAnalysis } from './picture_analysis';
 
+/** Picture bytes to the palette's verdict: the platform's decoder and the palette. */
+export type AnalysePicture = (bytes: Uint8Array) => Promise<PictureAnalysis>;
+
 /** A colour as the views take it: `'#rrggbb'`, lower-case hex. */
 export type DominantColor = string;
 
@@ -32,6 +35,7 @@ export const PICTURE_TIME_LIMIT_MS = 15_000;
 export function extractDominantColor(
   loadPicture: () => Promise<Uint8Array>,
   clock: Clock,
+  analyse: AnalysePicture = analysePicture,
 ): Promise<DominantColor> {
   return new Promise((resolve, reject) => {
     let settled = false;
@@ -48,7 +52,7 @@ export function extractDominantColor(
       );
     });
     new Promise<Uint8Array>((delivered) => delivered(loadPicture()))
-      .then((bytes) => analysePicture(bytes))
+      .then((bytes) => analyse(bytes))
       .then(
         (analysis) => {
           if (settled) return;
