@@ -25,6 +25,7 @@ module.exports = defineConfig([
       'dist/*',
       'public/game_request_worker.js',
       'public/game_page_script.js',
+      'public/dominant_color_worker.js',
       'android/*',
       'ios/*',
       'modules/*/android/*',

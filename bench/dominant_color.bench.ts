@@ -3,11 +3,9 @@
 // and compress like a photograph rather than like a flat drawing.
 import { decode, encode } from 'fast-png';
 
-import {
-  dominantColorOfHistogram,
-  extractDominantColor,
-} from '../app/dominant_color/dominant_color';
+import { colorOfAnalysis, extractDominantColor } from '../app/dominant_color/dominant_color';
 import { countColors } from '../app/dominant_color/palette';
+import { analyseColorCounts } from '../app/dominant_color/picture_analysis';
 import { countPngColors, toRgba } from '../app/dominant_color/png_pixels';
 import { systemClock } from '../app/platform/clock';
 
@@ -69,7 +67,7 @@ async function main(): Promise<void> {
           async () => {
             colour = await extractDominantColor(() => Promise.resolve(png), systemClock);
           },
-          () => dominantColorOfHistogram(countPngColors(decoded)),
+          () => colorOfAnalysis(analyseColorCounts(countPngColors(decoded))),
         ],
         RUNS,
       );

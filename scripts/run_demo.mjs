@@ -16,6 +16,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { writeWebViewPublicFiles } = createRequire(import.meta.url)(
   '../modules/game-web-view/tools/request_worker_bundle.js',
 );
+const { writeDominantColorWorker } = createRequire(import.meta.url)(
+  '../tools/dominant_color_worker_bundle.js',
+);
 const PROGRESS_EVERY_MS = 5000;
 
 /**
@@ -33,8 +36,10 @@ export async function buildDemoWebApp({ outputDir = 'dist' } = {}) {
   const progress = (text) =>
     tty ? process.stdout.write(`\r${text}`) : process.stdout.write(`${text}\n`);
 
-  // The export copies public/, where the web view's request worker and page script must be.
+  // The export copies public/, where the web view's request worker and page script and the
+  // colour worker must be by then.
   writeWebViewPublicFiles(root);
+  writeDominantColorWorker(root);
   progress('Building the web app with the demo portal...');
   const ticker = setInterval(
     () => progress(`Building the web app with the demo portal... ${seconds()} s`),

@@ -18,11 +18,8 @@ import {
 } from '../../test/picture_fixtures';
 
 import { FakeClock } from '../../test/fakes/fake_clock';
-import {
-  dominantColorOfHistogram,
-  extractDominantColor,
-  PICTURE_TIME_LIMIT_MS,
-} from './dominant_color';
+import { colorOfAnalysis, extractDominantColor, PICTURE_TIME_LIMIT_MS } from './dominant_color';
+import { analyseColorCounts } from './picture_analysis';
 import { countPngColors } from './png_pixels';
 
 const extract = (picture: ImageData | Uint8Array, clock = new FakeClock()) =>
@@ -196,7 +193,7 @@ describe('extractDominantColor', () => {
       data: new Uint8Array(0),
       text: {},
     } as const;
-    expect(() => dominantColorOfHistogram(countPngColors(empty))).toThrow(
+    expect(() => colorOfAnalysis(analyseColorCounts(countPngColors(empty)))).toThrow(
       expect.objectContaining({ reason: 'no-pixels' }),
     );
   });

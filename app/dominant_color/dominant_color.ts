@@ -1,6 +1,9 @@
 import type { Clock } from '../platform/clock/types';
-import { countPictureColors } from './decode_picture';
-import { dominantColorOf } from './palette';
+import { analysePicture } from './analyse_picture';
+import type { PictureAnalysis } from './picture_analysis';
+
+/** Picture bytes to the palette's verdict: the platform's decoder and the palette. */
+export type AnalysePicture = (bytes: Uint8Array) => Promise<PictureAnalysis>;
 
 /** A colour as the views take it: `'#rrggbb'`, lower-case hex. */
 export type DominantColor = string;
@@ -32,6 +35,7 @@ export const PICTURE_TIME_LIMIT_MS = 15_000;
 export function extractDominantColor(
   loadPicture: () => Promise<Uint8Array>,
   clock: Clock,
+  analyse: AnalysePicture = analysePicture,
 ): Promise<DominantColor> {
   return new Promise((resolve, reject) => {
     let settled = false;
@@ -48,14 +52,14 @@ export function extractDominantColor(
       );
     });
     new Promise<Uint8Array>((delivered) => delivered(loadPicture()))
-      .then((bytes) => countPictureColors(bytes))
+      .then((bytes) => analyse(bytes))
       .then(
-        (histogram) => {
+        (analysis) => {
           if (settled) return;
           settled = true;
           timer.cancel();
           try {
-            resolve(dominantColorOfHistogram(histogram));
+            resolve(colorOfAnalysis(analysis));
           } catch (error) {
             reject(error);
           }
@@ -66,17 +70,14 @@ export function extractDominantColor(
       );
   });
 }
-/** The dominant colour of a decoded picture's colour counts; null counts mean no pixels. */
-export function dominantColorOfHistogram(histogram: Uint32Array | null): DominantColor {
-  if (histogram === null) {
+/** The colour of a picture's analysis as the views take it, or the reason it has none. */
+export function colorOfAnalysis(analysis: PictureAnalysis): DominantColor {
+  if ('color' in analysis) return `#${analysis.color.toString(16).padStart(6, '0')}`;
+  if (analysis.failure === 'no-pixels') {
     throw new DominantColorError('no-pixels', 'The decoded picture holds no pixels');
   }
-  const rgb = dominantColorOf(histogram);
-  if (rgb === null) {
-    throw new DominantColorError(
-      'no-colour',
-      'The picture has no colour outside the excluded ranges',
-    );
-  }
-  return `#${rgb.toString(16).padStart(6, '0')}`;
+  throw new DominantColorError(
+    'no-colour',
+    'The picture has no colour outside the excluded ranges',
+  );
 }

@@ -1,0 +1,36 @@
+// The colour worker's script: tools/dominant_color_worker_bundle.js builds it, with what it
+// imports, into public/dominant_color_worker.js. It is not part of the app's bundle, so the
+// decoder and the palette cost the first screen neither bytes nor main-thread time.
+import { countColorsWithBrowserDecoder } from './browser_decoder';
+import { analyseColorCounts, type PictureAnalysis } from './picture_analysis';
+import {
+  IN_PAGE_ANALYSER_GLOBAL,
+  type AnalysisAnswer,
+  type AnalysisRequest,
+  type InPageAnalyser,
+} from './worker_protocol';
+
+async function analyseWithBrowserDecoder(bytes: Uint8Array): Promise<PictureAnalysis> {
+  return analyseColorCounts(await countColorsWithBrowserDecoder(bytes));
+}
+
+interface WorkerScope {
+  onmessage: ((event: { data: AnalysisRequest }) => void) | null;
+  postMessage(answer: AnalysisAnswer): void;
+}
+
+const host = globalThis as unknown as Record<string, unknown>;
+
+// Only a worker has importScripts; a page that loads this file as a script gets the function.
+if (typeof host.importScripts === 'function') {
+  const scope = globalThis as unknown as WorkerScope;
+  scope.onmessage = ({ data: { id, bytes } }) => {
+    analyseWithBrowserDecoder(new Uint8Array(bytes)).then(
+      (analysis) => scope.postMessage({ id, ...analysis }),
+      (error: unknown) =>
+        scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) }),
+    );
+  };
+} else {
+  host[IN_PAGE_ANALYSER_GLOBAL] = analyseWithBrowserDecoder satisfies InPageAnalyser;
+}
