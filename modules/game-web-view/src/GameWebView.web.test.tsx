@@ -11,7 +11,7 @@ import {
   settle,
 } from '../test/fake_service_worker';
 import type { GameWebViewController, RequestDecisionEvent } from './GameWebView.types';
-import { GameWebView } from './GameWebView.web';
+import { GameWebView, prepareGameWebView } from './GameWebView.web';
 import { installRequestWorker } from './web/request_worker';
 
 // The web view is a plain DOM element, rendered with react-dom as react-native-web would.
@@ -33,21 +33,43 @@ Object.assign(globalThis, { MessageChannel: fakeChannel });
 let root: Root;
 let host: HTMLElement;
 
+const viewRules = {
+  readinessMarkers: ['poki-sdk.js'],
+  blockedUrlPatterns: [],
+  videoDomain: 'portal.test',
+};
+
+/** Lets every message and lifecycle step of the worker under way come through. */
+async function settleAll() {
+  for (let i = 0; i < 10; i++) await settle();
+}
+
+/** Every address the frame was given after it was put in place, as a browser would load it. */
+function watchFrameAddresses(host: HTMLElement) {
+  const given: (string | null)[] = [];
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.attributeName === 'src') {
+        given.push((record.target as HTMLIFrameElement).getAttribute('src'));
+      }
+    }
+  });
+  observer.observe(host, { attributes: true, subtree: true, attributeFilter: ['src'] });
+  return { given: () => (observer.takeRecords(), given) };
+}
+
 async function renderFrame(src = 'about:blank', videoBytes = new Uint8Array()) {
   const onViewCreated = jest.fn<void, [GameWebViewController]>();
   const onPageFinished = jest.fn();
   const onRequestDecision = jest.fn<void, [RequestDecisionEvent]>();
   host = document.body.appendChild(document.createElement('div'));
+  const addresses = watchFrameAddresses(host);
   root = createRoot(host);
   const view = (bytes: Uint8Array) => (
     <GameWebView
       testID="game-web-view"
       initialUrl={src}
-      requestRules={{
-        readinessMarkers: ['poki-sdk.js'],
-        blockedUrlPatterns: [],
-        videoDomain: 'portal.test',
-      }}
+      requestRules={viewRules}
       videoBytes={bytes}
       onViewCreated={onViewCreated}
       onPageStarted={jest.fn()}
@@ -66,6 +88,8 @@ async function renderFrame(src = 'about:blank', videoBytes = new Uint8Array()) {
     onPageFinished,
     onRequestDecision,
     controller: onViewCreated.mock.calls[0]?.[0],
+    /** The addresses given to the frame after it was first drawn, in order. */
+    laterAddresses: addresses.given,
     /** Draws the view again with other video bytes, as a later preparation hands them. */
     rerender: (bytes: Uint8Array) => act(async () => root.render(view(bytes))),
   };
@@ -220,6 +244,88 @@ describe('GameWebView (web)', () => {
         url: blocked,
         ready: true,
         answer: 'none',
+      });
+    });
+
+    describe('with its session prepared at start-up', () => {
+      const sdk = 'http://localhost/portal/poki-sdk.js';
+
+      it('gives the frame its address in its first draw when the session holds its turn', async () => {
+        const container = withServiceWorkers();
+        prepareGameWebView(gamePage, viewRules);
+        await act(settleAll);
+
+        const { frame, laterAddresses, onRequestDecision } = await renderFrame(
+          gamePage,
+          new Uint8Array([3, 1]),
+        );
+        expect(frame.getAttribute('src')).toBe(gamePage);
+        expect(laterAddresses()).toEqual([]);
+        // The prepared session is the view's: one registration, with the view's bytes.
+        expect(container.registrations).toHaveLength(1);
+        await act(async () => void (await container.loadFrame(gamePage)));
+        expect(await container.frameFetch('http://portal.test/ads/bonus.mp4')).toEqual({
+          answer: expect.objectContaining({ body: new Uint8Array([3, 1]) }),
+        });
+        await act(async () => void (await container.frameFetch(sdk)));
+        expect(onRequestDecision.mock.calls).toEqual([
+          [{ url: gamePage, ready: false, answer: 'none' }],
+          [{ url: 'http://portal.test/ads/bonus.mp4', ready: false, answer: 'video' }],
+          [{ url: sdk, ready: true, answer: 'none' }],
+        ]);
+      });
+
+      it('gives the frame its address once, as soon as a session still under way may load', async () => {
+        let install!: () => void;
+        withServiceWorkers(new Promise((resolve) => (install = resolve)));
+        prepareGameWebView(gamePage, viewRules);
+
+        const { frame, laterAddresses, onPageFinished } = await renderFrame(gamePage);
+        expect(frame.hasAttribute('src')).toBe(false);
+        await act(async () => frame.dispatchEvent(new Event('load')));
+        expect(onPageFinished).not.toHaveBeenCalled();
+
+        await act(async () => {
+          install();
+          await settleAll();
+        });
+        expect(laterAddresses()).toEqual([gamePage]);
+        await act(async () => frame.dispatchEvent(new Event('load')));
+        expect(onPageFinished).toHaveBeenCalledTimes(1);
+      });
+
+      it('hands the view the decisions that came before it took the session', async () => {
+        const container = withServiceWorkers();
+        prepareGameWebView(gamePage, viewRules);
+        await act(async () => {
+          await settleAll();
+          await container.loadFrame(gamePage);
+          await container.frameFetch(sdk);
+        });
+
+        const { onRequestDecision } = await renderFrame(gamePage);
+        expect(onRequestDecision.mock.calls).toEqual([
+          [{ url: gamePage, ready: false, answer: 'none' }],
+          [{ url: sdk, ready: true, answer: 'none' }],
+        ]);
+      });
+
+      it('sets up a session of its own when the prepared one has other rules', async () => {
+        const container = withServiceWorkers();
+        prepareGameWebView(gamePage, { ...viewRules, readinessMarkers: ['other.js'] });
+        await act(settleAll);
+
+        const { laterAddresses, onRequestDecision } = await renderFrame(gamePage);
+        await act(settleAll);
+        // Not in the first draw: its own session had to get its turn first.
+        expect(laterAddresses()).toEqual([gamePage]);
+        await act(async () => void (await container.loadFrame(gamePage)));
+        await act(async () => void (await container.frameFetch(sdk)));
+        expect(onRequestDecision).toHaveBeenLastCalledWith({
+          url: sdk,
+          ready: true,
+          answer: 'none',
+        });
       });
     });
 

@@ -1,14 +1,17 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
 import type { GameWebViewProps } from './GameWebView.types';
+import type { RequestRules } from './request_rules';
 import { createFrameController, reloadFrame, sameOriginUrl } from './FrameController';
 import { createPageReportReader } from './page_script/page_reports';
 import { pageScriptConfig } from './page_script/page_script';
 import { interceptionTarget } from './web/interception';
 import { loadWithPageScript, pageScriptMode } from './web/page_script_frame';
 import {
+  claimInterception,
+  prepareInterception,
+  preparedInterception,
   prepareWorker,
-  startInterception,
   type InterceptionSession,
   type ServiceWorkerContainerLike,
 } from './web/worker_client';
@@ -30,15 +33,22 @@ function serviceWorkers(): ServiceWorkerContainerLike | undefined {
 
 /**
  * Starts what the view for `initialUrl` will need, before it exists: the registration and
- * activation of the request worker, so that the frame can load as soon as it is drawn.
+ * activation of the request worker and, given the view's `requestRules`, the view's whole
+ * session with it (its rules and its turn to load the frame), so that the frame loads in its
+ * first draw. The video bytes follow from the view once it is drawn.
  */
-export function prepareGameWebView(initialUrl: string): void {
+export function prepareGameWebView(initialUrl: string, requestRules?: RequestRules): void {
   // The page-script mode runs the page without the worker.
   if (pageScriptMode()) return;
   const target = interceptionTarget(initialUrl, globalThis.location?.href);
   const container = serviceWorkers();
+  if (!target || !container) return;
+  if (requestRules) {
+    prepareInterception({ container, target, rules: requestRules, videoBytes: new Uint8Array(0) });
+    return;
+  }
   // A failure shows again, and is handled, when the view sets up its interception.
-  if (target && container) prepareWorker(container, target).catch(() => {});
+  prepareWorker(container, target).catch(() => {});
 }
 
 /**
@@ -76,7 +86,19 @@ export function GameWebView({
       ? { target, container, requestRules, videoBytes }
       : undefined;
   });
-  const [src, setSrc] = useState(setup || pageScript ? undefined : initialUrl);
+  // A session prepared at start-up that holds its turn already lets the frame load at once.
+  const [src, setSrc] = useState(
+    setup
+      ? preparedInterception(setup.container, setup.target, requestRules)?.mayLoadNow()
+        ? initialUrl
+        : undefined
+      : pageScript
+        ? undefined
+        : initialUrl,
+  );
+  // The address given to the frame itself, outside a draw (a draw giving it again would load
+  // the page twice).
+  const addressedOutsideDraw = useRef(false);
   // A new frame for each load in the page-script mode: the page's window does not outlive it.
   const [frameKey, setFrameKey] = useState(0);
   const handlers = useRef({ onViewCreated, onPageFinished, onRequestDecision });
@@ -127,9 +149,10 @@ export function GameWebView({
     // The rules are read once, like the script; a new frame loads the page again.
   }, [pageScript, initialUrl, frameKey]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  useEffect(() => {
+  // Before paint, in the task that made the frame: no decision of its page can come earlier.
+  useLayoutEffect(() => {
     if (!setup) return;
-    const started = startInterception({
+    const started = claimInterception({
       container: setup.container,
       target: setup.target,
       rules: setup.requestRules,
@@ -137,9 +160,18 @@ export function GameWebView({
       onDecision: (event) => handlers.current.onRequestDecision(event),
     });
     session.current = started;
-    // Loaded either way: without a worker the page still plays, only unfiltered.
-    void started.ready.then(() => setSrc(initialUrl));
+    const frame = frameRef.current;
+    // Loaded either way: without a worker the page still plays, only unfiltered. The address
+    // goes straight to the frame, without another draw.
+    const stopWaiting =
+      frame && !frame.hasAttribute('src')
+        ? started.whenFrameMayLoad(() => {
+            addressedOutsideDraw.current = true;
+            frame.src = initialUrl;
+          })
+        : undefined;
     return () => {
+      stopWaiting?.();
       session.current = undefined;
       started.stop();
     };
@@ -165,7 +197,9 @@ export function GameWebView({
       tabIndex={-1}
       // Until the page's source is set the frame holds an empty document; its load is not the page's.
       onLoad={() => {
-        if (src !== undefined) handlers.current.onPageFinished(sameOriginUrl(frameRef.current));
+        if (src !== undefined || addressedOutsideDraw.current) {
+          handlers.current.onPageFinished(sameOriginUrl(frameRef.current));
+        }
       }}
     />
   );

@@ -151,6 +151,8 @@ export function fakeWorkerEnvironment(scope: FakeWorkerScope) {
     createChannel: fakeChannel,
     setTimeout: (callback: () => void, milliseconds: number) => setTimeout(callback, milliseconds),
     clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    // A turn of Node's own event loop, as `settle` waits for.
+    afterTask: (callback: () => void) => void setImmediate(callback),
   };
 }
 

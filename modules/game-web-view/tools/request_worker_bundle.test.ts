@@ -99,13 +99,19 @@ describe('the built request worker script', () => {
       },
     });
 
+    // The reports go out in a later task of the worker's, a timer's.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await settle();
-    // Decisions go to the view's port alone, not to the app's windows.
+    // Decisions go to the view's port alone, not to the app's windows, in batches.
     expect(reports).toEqual([]);
-    expect(fromWorker).toEqual([
-      { type: MESSAGE_TYPES.frameClient, clientId: 'frame-1' },
-      { type: MESSAGE_TYPES.decision, url: page, ready: false, answer: 'none' },
-      { type: MESSAGE_TYPES.decision, url: sdk, ready: true, answer: 'none' },
+    const [paired, ...batches] = fromWorker;
+    expect(paired).toEqual({ type: MESSAGE_TYPES.frameClient, clientId: 'frame-1' });
+    expect(batches).toEqual(
+      batches.map(() => ({ type: MESSAGE_TYPES.decisions, decisions: expect.any(Array) })),
+    );
+    expect(batches.flatMap((batch) => (batch as { decisions: unknown[] }).decisions)).toEqual([
+      { url: page, ready: false, answer: 'none' },
+      { url: sdk, ready: true, answer: 'none' },
       expect.objectContaining({ ready: false, answer: 'empty' }),
       expect.objectContaining({ ready: false, answer: 'video' }),
       expect.objectContaining({ ready: false, answer: 'video' }),

@@ -1,5 +1,6 @@
 import {
   fakeChannel,
+  FakePort,
   fakeWorkerEnvironment,
   FakeServiceWorkerContainer,
   settle,
@@ -8,7 +9,16 @@ import {
 import type { RequestRules } from '../request_rules';
 import type { RequestDecisionEvent } from '../GameWebView.types';
 import { CONFIG_WAIT_MS, installRequestWorker } from './request_worker';
-import { prepareWorker, startInterception } from './worker_client';
+import {
+  claimInterception,
+  preparedInterception,
+  prepareInterception,
+  prepareWorker,
+  startInterception,
+  UNCLAIMED_SESSION_MS,
+  UNCLAIMED_TURN_MS,
+  type InterceptionOptions,
+} from './worker_client';
 import { MESSAGE_TYPES } from './worker_protocol';
 
 const rules: RequestRules = {
@@ -107,6 +117,37 @@ describe('request worker with its view', () => {
     expect(decisions).toEqual(requests.map(([url, , decision]) => ({ url, ...decision })));
     // It held the rules from the start, so it never had to ask for them.
     expect(configRequests()).toEqual([]);
+  });
+
+  it('reports the decisions of one task in one message after it, in order, each once', async () => {
+    const { container, decisions, video, loaded } = setUp();
+    await loaded();
+    const posted = jest.spyOn(FakePort.prototype, 'postMessage');
+    const batches = () =>
+      posted.mock.calls.filter(
+        ([message]) => (message as { type?: string }).type === MESSAGE_TYPES.decisions,
+      );
+    const VIDEO = 'https://video.portal.test/ads/bonus.mp4';
+    const GEO = 'https://geo.portal.test/json';
+    // Each request is dispatched to the worker at once, all in this task.
+    const outcomes = [SDK, BLOCKED, GEO, VIDEO].map((url) => container.frameFetch(url));
+    // The fetch events are over, and none of them posted a report on its way.
+    expect(batches()).toEqual([]);
+
+    expect(await Promise.all(outcomes)).toEqual([
+      { network: SDK },
+      EMPTY_ANSWER,
+      { network: GEO },
+      { answer: expect.objectContaining({ body: video }) },
+    ]);
+    expect(batches()).toHaveLength(1);
+    expect(decisions).toEqual([
+      { url: SDK, ready: true, answer: 'none' },
+      { url: BLOCKED, ready: false, answer: 'empty' },
+      { url: GEO, ...none() },
+      { url: VIDEO, ready: false, answer: 'video' },
+    ]);
+    posted.mockRestore();
   });
 
   it('gives a video answer without a body when there are no video bytes', async () => {
@@ -408,6 +449,183 @@ describe('request worker prepared ahead of its view', () => {
     options.refuse = false;
     expect(await startOn(container, []).ready).toBe(true);
     expect(container.registrations).toHaveLength(1);
+  });
+});
+
+describe('a session prepared before its view', () => {
+  const install = (scope: Parameters<FakeContainerOptions['install']>[0]) =>
+    installRequestWorker(fakeWorkerEnvironment(scope));
+  const VIDEO = 'https://video.portal.test/ads/bonus.mp4';
+  const viewBytes = new Uint8Array([4, 4, 4]);
+  const common = { target, createChannel: fakeChannel, configureTimeoutMs: 5000 };
+  const prepareOn = (
+    container: FakeServiceWorkerContainer,
+    options: { rules?: RequestRules } = {},
+  ) =>
+    prepareInterception({ container, rules, videoBytes: new Uint8Array(0), ...common, ...options });
+  const claimOn = (
+    container: FakeServiceWorkerContainer,
+    decisions: RequestDecisionEvent[],
+    options: Partial<InterceptionOptions> = {},
+  ) =>
+    claimInterception({
+      container,
+      rules,
+      videoBytes: viewBytes,
+      onDecision: (event) => decisions.push(event),
+      ...common,
+      ...options,
+    });
+  /** Lets every message and lifecycle step under way come through. */
+  const settleAll = async () => {
+    for (let i = 0; i < 10; i++) await settle();
+  };
+
+  it("is taken by the view with its turn, and then answers with the view's bytes", async () => {
+    const container = new FakeServiceWorkerContainer({ install });
+    prepareOn(container);
+    const prepared = preparedInterception(container, target, rules)!;
+    expect(await prepared.ready).toBe(true);
+    expect(prepared.mayLoadNow()).toBe(true);
+
+    const decisions: RequestDecisionEvent[] = [];
+    const session = claimOn(container, decisions);
+    expect(session).toBe(prepared);
+    expect(session.mayLoadNow()).toBe(true);
+    // Taken once: a second view does not get it too.
+    expect(preparedInterception(container, target, rules)).toBeUndefined();
+    await settle();
+    expect(await container.loadFrame(PAGE)).toEqual({ network: PAGE });
+    expect(await container.frameFetch(VIDEO)).toEqual({
+      answer: expect.objectContaining({ body: viewBytes }),
+    });
+    expect(decisions).toEqual([
+      { url: PAGE, ...none() },
+      { url: VIDEO, ready: false, answer: 'video' },
+    ]);
+    expect(container.registrations).toHaveLength(1);
+  });
+
+  it('keeps the decisions that come before its view takes it, and hands each over once', async () => {
+    const container = new FakeServiceWorkerContainer({ install });
+    prepareOn(container);
+    await preparedInterception(container, target, rules)!.ready;
+    await container.loadFrame(PAGE);
+    await container.frameFetch(SDK);
+
+    const decisions: RequestDecisionEvent[] = [];
+    claimOn(container, decisions);
+    expect(decisions).toEqual([
+      { url: PAGE, ...none() },
+      { url: SDK, ready: true, answer: 'none' },
+    ]);
+    expect(await container.frameFetch(BLOCKED)).toEqual(EMPTY_ANSWER);
+    expect(decisions).toEqual([
+      { url: PAGE, ...none() },
+      { url: SDK, ready: true, answer: 'none' },
+      { url: BLOCKED, ready: false, answer: 'empty' },
+    ]);
+  });
+
+  it('hands on a turn no view took, and waits for the next one once its view comes', async () => {
+    // The timers run on command; messages still arrive as they would.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    const first = new FakeServiceWorkerContainer({ install });
+    const second = first.openWindow();
+    prepareOn(first);
+    const prepared = preparedInterception(first, target, rules)!;
+    expect(await prepared.ready).toBe(true);
+
+    // Another tab's view waits while the prepared session holds the turn, but not for long.
+    const otherDecisions: RequestDecisionEvent[] = [];
+    const other = startInterception({
+      container: second,
+      rules,
+      videoBytes: new Uint8Array(0),
+      onDecision: (event) => otherDecisions.push(event),
+      ...common,
+    });
+    let otherReady = false;
+    void other.ready.then((given) => (otherReady = given));
+    await settleAll();
+    expect(otherReady).toBe(false);
+    jest.advanceTimersByTime(UNCLAIMED_TURN_MS);
+    await settleAll();
+    expect(otherReady).toBe(true);
+    expect(prepared.mayLoadNow()).toBe(false);
+
+    const decisions: RequestDecisionEvent[] = [];
+    const session = claimOn(first, decisions);
+    const load = jest.fn();
+    session.whenFrameMayLoad(load);
+    await settleAll();
+    expect(load).not.toHaveBeenCalled();
+    await second.loadFrame(PAGE);
+    await settleAll();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await first.loadFrame(PAGE);
+    await first.frameFetch(BLOCKED);
+    expect(decisions).toEqual([
+      { url: PAGE, ...none() },
+      { url: BLOCKED, ready: false, answer: 'empty' },
+    ]);
+    expect(otherDecisions).toEqual([{ url: PAGE, ...none() }]);
+  });
+
+  it('ends when no view takes it, and the worker forgets it', async () => {
+    // The timers run on command; messages still arrive as they would.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    const first = new FakeServiceWorkerContainer({ install });
+    const second = first.openWindow();
+    prepareOn(first);
+    const prepared = preparedInterception(first, target, rules)!;
+    expect(await prepared.ready).toBe(true);
+    jest.advanceTimersByTime(UNCLAIMED_SESSION_MS);
+    await settleAll();
+    expect(preparedInterception(first, target, rules)).toBeUndefined();
+    expect(prepared.mayLoadNow()).toBe(false);
+
+    const decisions: RequestDecisionEvent[] = [];
+    const other = startInterception({
+      container: second,
+      rules,
+      videoBytes: new Uint8Array(0),
+      onDecision: (event) => decisions.push(event),
+      ...common,
+    });
+    expect(await other.ready).toBe(true);
+    await second.loadFrame(PAGE);
+    // With the one view left, a navigation that is no view's turn is that view's.
+    await second.loadFrame(PAGE);
+    expect(decisions).toEqual([
+      { url: PAGE, ...none() },
+      { url: PAGE, ...none() },
+    ]);
+  });
+
+  it.each<[string, Partial<FakeContainerOptions>, RequestRules]>([
+    ['when its rules are not the view’s', {}, { ...rules, blockedUrlPatterns: ['other.test'] }],
+    ['when its set-up failed', { refuse: true }, rules],
+  ])('is left for a new session of the view %s', async (_, failure, preparedRules) => {
+    const options = { install, ...failure };
+    const container = new FakeServiceWorkerContainer(options);
+    prepareOn(container, { rules: preparedRules });
+    const prepared = preparedInterception(container, target, preparedRules)!;
+    await prepared.ready;
+    Object.assign(options, { refuse: false });
+
+    const decisions: RequestDecisionEvent[] = [];
+    const session = claimOn(container, decisions);
+    expect(session).not.toBe(prepared);
+    expect(prepared.mayLoadNow()).toBe(false);
+    expect(await session.ready).toBe(true);
+    await container.loadFrame(PAGE);
+    expect(await container.frameFetch(BLOCKED)).toEqual(EMPTY_ANSWER);
+    expect(decisions).toEqual([
+      { url: PAGE, ...none() },
+      { url: BLOCKED, ready: false, answer: 'empty' },
+    ]);
   });
 });
 

@@ -1,10 +1,11 @@
 import { evaluateRequest } from '../request_rules';
+import type { RequestDecisionEvent } from '../GameWebView.types';
 import { answerFor, type AnswerResponse } from './worker_answers';
 import {
   decodeConfigure,
   decodeVideo,
   decodeViews,
-  encodeDecision,
+  encodeDecisions,
   isMessageOfType,
   MESSAGE_TYPES,
   type ViewRegistration,
@@ -81,6 +82,8 @@ export interface RequestWorkerEnvironment {
   createChannel(): { readonly port1: PortLike; readonly port2: PortLike };
   setTimeout(callback: () => void, milliseconds: number): unknown;
   clearTimeout(handle: unknown): void;
+  /** Runs `callback` in a later task of the worker's event loop, after the current event's. */
+  afterTask(callback: () => void): void;
 }
 
 /**
@@ -97,6 +100,8 @@ interface View {
   markersActive: boolean;
   readonly port: PortLike;
   readonly clients: Set<string>;
+  /** Decisions not yet reported, oldest first. */
+  unreported: RequestDecisionEvent[];
 }
 
 /**
@@ -124,6 +129,7 @@ export function installRequestWorker(env: RequestWorkerEnvironment): void {
   /** Clients the windows were asked about already, and did not claim. */
   const unclaimed = new Set<string>();
   let pendingViews: Promise<void> | undefined;
+  let reportScheduled = false;
 
   // A new worker takes over at once: the view loads the game page only once it is active.
   scope.addEventListener('install', (event) => event.waitUntil(scope.skipWaiting()));
@@ -172,8 +178,29 @@ export function installRequestWorker(env: RequestWorkerEnvironment): void {
             view.videoBytes,
             decision.answer === 'video' ? event.request.headers.get('range') : null,
           );
-    view.port.postMessage(encodeDecision(url, decision));
+    report(view, { url, ready: decision.ready, answer: decision.answer });
     return { decision, answer };
+  }
+
+  /**
+   * Queues a decision for its view. The reports go out in one message per view after the
+   * current task, so that a request the worker lets through is not held up by a post.
+   */
+  function report(view: View, decision: RequestDecisionEvent): void {
+    view.unreported.push(decision);
+    if (reportScheduled) return;
+    reportScheduled = true;
+    env.afterTask(sendReports);
+  }
+
+  function sendReports(): void {
+    reportScheduled = false;
+    for (const view of views.values()) {
+      if (view.unreported.length === 0) continue;
+      const decisions = view.unreported;
+      view.unreported = [];
+      view.port.postMessage(encodeDecisions(decisions));
+    }
   }
 
   function decideFor(event: FetchEventLike, view: View): void {
@@ -211,6 +238,8 @@ export function installRequestWorker(env: RequestWorkerEnvironment): void {
   }
 
   function register(registration: ViewRegistration, port: PortLike): void {
+    // A view that registers again (on a new port) still gets the decisions not yet reported.
+    const unreported = views.get(registration.viewId)?.unreported ?? [];
     release(registration.viewId);
     const view: View = {
       id: registration.viewId,
@@ -219,6 +248,7 @@ export function installRequestWorker(env: RequestWorkerEnvironment): void {
       markersActive: registration.markersActive,
       port,
       clients: new Set(registration.clientIds),
+      unreported,
     };
     views.set(view.id, view);
     for (const clientId of view.clients) {

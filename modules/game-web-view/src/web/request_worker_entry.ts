@@ -17,4 +17,5 @@ installRequestWorker({
   createChannel: () => new MessageChannel() as unknown as Channel,
   setTimeout: (callback, milliseconds) => setTimeout(callback, milliseconds),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  afterTask: (callback) => void setTimeout(callback, 0),
 });

@@ -3,7 +3,7 @@ import type { RequestDecisionEvent } from '../GameWebView.types';
 import type { InterceptionTarget } from './interception';
 import type { PortLike } from './request_worker';
 import {
-  decodeDecision,
+  decodeDecisions,
   decodeFrameClient,
   encodeConfigure,
   encodeVideo,
@@ -51,10 +51,16 @@ export interface InterceptionOptions {
   readonly target: InterceptionTarget;
   readonly rules: RequestRules;
   readonly videoBytes: Uint8Array;
-  readonly onDecision: (event: RequestDecisionEvent) => void;
+  /** Where the decisions go; without one they are kept until `deliverDecisions`. */
+  readonly onDecision?: (event: RequestDecisionEvent) => void;
   readonly createChannel?: () => Channel;
   /** How long to wait for the worker to take the rules before the page loads without it. */
   readonly configureTimeoutMs?: number;
+  /**
+   * How long a session whose decisions go nowhere yet (no view has it) keeps a turn it was
+   * given before it hands the turn on and waits for the next; unlimited when not given.
+   */
+  readonly unclaimedTurnMs?: number;
 }
 
 export interface InterceptionSession {
@@ -64,6 +70,15 @@ export interface InterceptionSession {
    * (the page then loads unfiltered). Never rejects.
    */
   readonly ready: Promise<boolean>;
+  /** Whether the frame may load at once: `ready` has settled and no turn is awaited. */
+  mayLoadNow(): boolean;
+  /**
+   * Calls `load` once the frame may load: at once when it may now, else once the worker gives
+   * the turn, or after the timeout either way. The returned function calls it off.
+   */
+  whenFrameMayLoad(load: () => void): () => void;
+  /** Hands the decisions to `onDecision` from now on, those kept so far first. */
+  deliverDecisions(onDecision: (event: RequestDecisionEvent) => void): void;
   /**
    * Asks the worker for a turn to load the frame again (a reload); settles, true once given,
    * false when the worker did not answer in time. Load the frame then either way.
@@ -193,18 +208,23 @@ export function startInterception(options: InterceptionOptions): InterceptionSes
     container,
     target,
     rules,
-    onDecision,
     createChannel = browserChannel,
     configureTimeoutMs = CONFIGURE_TIMEOUT_MS,
+    unclaimedTurnMs,
   } = options;
-  let { videoBytes } = options;
+  let { videoBytes, onDecision } = options;
   const viewId = newViewId();
   let stopped = false;
+  let settled = false;
   let markersActive = true;
   const clientIds: string[] = [];
   let frameWait: FrameWait = 'queued';
   let port: PortLike | undefined;
+  let worker: ServiceWorkerLike | undefined;
   let turnWaiters: ((given: boolean) => void)[] = [];
+  /** Decisions that came before anyone took them, oldest first. */
+  let kept: RequestDecisionEvent[] = [];
+  let unclaimedTurnTimer: ReturnType<typeof setTimeout> | undefined;
 
   const registration = (): ViewRegistration => ({
     viewId,
@@ -217,10 +237,13 @@ export function startInterception(options: InterceptionOptions): InterceptionSes
 
   const onPortMessage = ({ data }: { readonly data: unknown }) => {
     if (stopped) return;
-    const decision = decodeDecision(data);
-    if (decision) {
-      if (decision.ready) markersActive = false;
-      onDecision(decision);
+    const decisions = decodeDecisions(data);
+    if (decisions) {
+      for (const decision of decisions) {
+        if (decision.ready) markersActive = false;
+        if (onDecision) onDecision(decision);
+        else kept.push(decision);
+      }
       return;
     }
     const clientId = decodeFrameClient(data);
@@ -232,6 +255,10 @@ export function startInterception(options: InterceptionOptions): InterceptionSes
       const waiters = turnWaiters;
       turnWaiters = [];
       waiters.forEach((resolve) => resolve(true));
+      if (!onDecision && unclaimedTurnMs !== undefined) {
+        clearTimeout(unclaimedTurnTimer);
+        unclaimedTurnTimer = setTimeout(handTurnOn, unclaimedTurnMs);
+      }
     }
   };
 
@@ -269,20 +296,32 @@ export function startInterception(options: InterceptionOptions): InterceptionSes
     createChannel,
   );
 
-  const configure = (worker: ServiceWorkerLike) => {
+  const configure = (to: ServiceWorkerLike) => {
+    worker = to;
     const { port1, port2 } = createChannel();
     takePort(port1);
     const { message, transfer } = encodeConfigure(registration());
-    worker.postMessage(message, [...transfer, port2]);
+    to.postMessage(message, [...transfer, port2]);
   };
+
+  /**
+   * No view has taken the session while it held its turn: the turn goes to the next view
+   * waiting (another tab's), and this one waits in line again. Registering anew does both: the
+   * worker drops the view's old registration, turn and all, and queues the new one last.
+   */
+  function handTurnOn(): void {
+    if (stopped || onDecision || frameWait !== 'granted' || !worker) return;
+    frameWait = 'queued';
+    configure(worker);
+  }
 
   const turn = waitForTurn();
   const prepared = prepareRegistration(container, target);
   // The rules go to the newest worker while it installs; the frame waits until it is active.
   const configured = prepared.then((found) => {
-    const worker = found.installing ?? found.waiting ?? found.active;
-    if (!worker) throw new Error('the registration has no worker');
-    if (!stopped) configure(worker);
+    const newest = found.installing ?? found.waiting ?? found.active;
+    if (!newest) throw new Error('the registration has no worker');
+    if (!stopped) configure(newest);
   });
   const ready = Promise.all([prepareWorker(container, target), configured, turn])
     .then(([, , given]) => {
@@ -292,6 +331,10 @@ export function startInterception(options: InterceptionOptions): InterceptionSes
     .catch(() => {
       giveUp();
       return false;
+    })
+    .then((given) => {
+      settled = true;
+      return given;
     });
 
   /** The frame loads without its turn: the worker must not take another navigation for this view's. */
@@ -300,8 +343,32 @@ export function startInterception(options: InterceptionOptions): InterceptionSes
     port?.postMessage({ type: MESSAGE_TYPES.release });
   }
 
+  const mayLoadNow = () => settled && !stopped && frameWait !== 'queued';
+
   return {
     ready,
+    mayLoadNow,
+    whenFrameMayLoad: (load) => {
+      let wanted = true;
+      const go = () => {
+        if (wanted && !stopped) load();
+      };
+      if (mayLoadNow()) go();
+      else {
+        // A session handed its turn on before it was taken waits for the next one.
+        void ready.then(() => (frameWait === 'queued' ? waitForTurn() : undefined)).then(go);
+      }
+      return () => {
+        wanted = false;
+      };
+    },
+    deliverDecisions: (next) => {
+      onDecision = next;
+      clearTimeout(unclaimedTurnTimer);
+      const earlier = kept;
+      kept = [];
+      earlier.forEach((decision) => next(decision));
+    },
     expectNavigation: () => {
       if (stopped || !port) return Promise.resolve(false);
       frameWait = 'queued';
@@ -319,11 +386,117 @@ export function startInterception(options: InterceptionOptions): InterceptionSes
     stop: () => {
       if (stopped) return;
       stopped = true;
+      clearTimeout(unclaimedTurnTimer);
       leaveWindow();
       port?.postMessage({ type: MESSAGE_TYPES.release });
       port?.close();
     },
   };
+}
+
+/**
+ * How long a prepared session keeps a turn before any view has taken it: under the worker's
+ * own limit for a turn (CONFIG_WAIT_MS), so that the view never believes in a turn the worker
+ * has ended already.
+ */
+export const UNCLAIMED_TURN_MS = 2000;
+/** How long a prepared session waits for its view at all before it lets the worker forget it. */
+export const UNCLAIMED_SESSION_MS = 30000;
+
+interface PreparedSession {
+  readonly rules: RequestRules;
+  readonly session: InterceptionSession;
+  readonly expiry: ReturnType<typeof setTimeout>;
+  /** The set-up has failed: the page would load unfiltered. */
+  failed: boolean;
+}
+
+const preparedSessions = new WeakMap<ServiceWorkerContainerLike, Map<string, PreparedSession>>();
+
+const targetKey = (target: InterceptionTarget) => `${target.scriptUrl} ${target.scope}`;
+
+const sameRules = (a: RequestRules, b: RequestRules) =>
+  a.videoDomain === b.videoDomain &&
+  a.readinessMarkers.join('\n') === b.readinessMarkers.join('\n') &&
+  a.blockedUrlPatterns.join('\n') === b.blockedUrlPatterns.join('\n');
+
+export interface PreparationOptions extends Omit<InterceptionOptions, 'onDecision'> {
+  /** How long the session waits for its view before it ends (UNCLAIMED_SESSION_MS). */
+  readonly unclaimedSessionMs?: number;
+}
+
+/**
+ * Sets up a view's whole session before the view exists: the registration, the rules and the
+ * turn to load the frame, so that the frame can load in its first draw. The first view for
+ * this container and target takes it (`claimInterception`). Until then it keeps its decisions,
+ * hands on a turn it has held for `unclaimedTurnMs`, and ends after `unclaimedSessionMs`, so
+ * that a view that never comes blocks no other view. A second preparation replaces the first.
+ */
+export function prepareInterception(options: PreparationOptions): void {
+  const { unclaimedSessionMs = UNCLAIMED_SESSION_MS, ...rest } = options;
+  const { container, target } = options;
+  let byTarget = preparedSessions.get(container);
+  if (!byTarget) {
+    byTarget = new Map();
+    preparedSessions.set(container, byTarget);
+  }
+  const forTarget = byTarget;
+  const key = targetKey(target);
+  takePrepared(container, target)?.session.stop();
+  const session = startInterception({ unclaimedTurnMs: UNCLAIMED_TURN_MS, ...rest });
+  const expiry = setTimeout(() => {
+    if (forTarget.get(key)?.session !== session) return;
+    forTarget.delete(key);
+    session.stop();
+  }, unclaimedSessionMs);
+  const entry: PreparedSession = { rules: options.rules, session, expiry, failed: false };
+  forTarget.set(key, entry);
+  void session.ready.then((given) => {
+    entry.failed = !given;
+  });
+}
+
+function takePrepared(
+  container: ServiceWorkerContainerLike,
+  target: InterceptionTarget,
+): PreparedSession | undefined {
+  const byTarget = preparedSessions.get(container);
+  const key = targetKey(target);
+  const found = byTarget?.get(key);
+  if (!found) return undefined;
+  byTarget!.delete(key);
+  clearTimeout(found.expiry);
+  return found;
+}
+
+/**
+ * The session prepared for this container, target and rules, left where it is: whether it may
+ * load its frame at once tells the view's first draw whether to give the frame its address.
+ */
+export function preparedInterception(
+  container: ServiceWorkerContainerLike,
+  target: InterceptionTarget,
+  rules: RequestRules,
+): InterceptionSession | undefined {
+  const found = preparedSessions.get(container)?.get(targetKey(target));
+  return found && sameRules(found.rules, rules) ? found.session : undefined;
+}
+
+/**
+ * The view's session: the one prepared for it, when its rules are the view's and its set-up
+ * has not failed (then a new attempt may succeed), or else a new one. The view's video bytes
+ * and decision handler go to it at once.
+ */
+export function claimInterception(options: InterceptionOptions): InterceptionSession {
+  const prepared = takePrepared(options.container, options.target);
+  if (!prepared || prepared.failed || !sameRules(prepared.rules, options.rules)) {
+    prepared?.session.stop();
+    return startInterception(options);
+  }
+  const { session } = prepared;
+  session.setVideoBytes(options.videoBytes);
+  if (options.onDecision) session.deliverDecisions(options.onDecision);
+  return session;
 }
 
 /** The registration's newest worker, once it is active. */

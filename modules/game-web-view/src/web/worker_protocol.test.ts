@@ -1,8 +1,8 @@
 import {
   decodeConfigure,
-  decodeDecision,
+  decodeDecisions,
   encodeConfigure,
-  encodeDecision,
+  encodeDecisions,
   MESSAGE_TYPES,
 } from './worker_protocol';
 
@@ -32,22 +32,35 @@ describe('messages between the view and its worker', () => {
     expect(videoBytes).toEqual(new Uint8Array([1, 2, 3]));
   });
 
-  it('carries a decision through a clone', () => {
-    const url = 'https://portal.test/a.mp4';
-    const message = structuredClone(encodeDecision(url, { ready: true, answer: 'video' }));
-    expect(decodeDecision(message)).toEqual({ url, ready: true, answer: 'video' });
+  it('carries a batch of decisions through a clone, in their order', () => {
+    const decisions = [
+      { url: 'https://portal.test/poki-sdk.js', ready: true, answer: 'none' as const },
+      { url: 'https://portal.test/a.mp4', ready: false, answer: 'video' as const },
+      { url: 'https://ads.one.test/', ready: false, answer: 'empty' as const },
+    ];
+    expect(decodeDecisions(structuredClone(encodeDecisions(decisions)))).toEqual(decisions);
   });
 
-  const decision = { type: MESSAGE_TYPES.decision, url: 'https://x.test/', ready: false };
+  const decision = { url: 'https://x.test/', ready: false };
+  const batch = (...decisions: unknown[]) => ({ type: MESSAGE_TYPES.decisions, decisions });
   it.each<[string, unknown]>([
-    ['no object', 'game-web-view/request-decision'],
+    ['no object', 'game-web-view/request-decisions'],
     ['null', null],
-    ['another type', { ...decision, type: 'other', answer: 'none' }],
+    ['another type', { ...batch({ ...decision, answer: 'none' }), type: 'other' }],
+    ['no list', { type: MESSAGE_TYPES.decisions, decisions: { ...decision, answer: 'none' } }],
+  ])('ignores a decisions message with %s', (_, data) => {
+    expect(decodeDecisions(data)).toBeUndefined();
+  });
+
+  it.each<[string, unknown]>([
+    ['no object', 'decision'],
+    ['null', null],
     ['an unknown answer', { ...decision, answer: 'block' }],
     ['a URL that is no text', { ...decision, url: 7, answer: 'none' }],
     ['no ready flag', { ...decision, ready: undefined, answer: 'none' }],
-  ])('ignores a decision message with %s', (_, data) => {
-    expect(decodeDecision(data)).toBeUndefined();
+  ])('leaves out an entry with %s and keeps the others', (_, entry) => {
+    const good = { ...decision, answer: 'none' };
+    expect(decodeDecisions(batch(good, entry, good))).toEqual([good, good]);
   });
 
   const configure = {

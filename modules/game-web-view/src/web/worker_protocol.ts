@@ -1,4 +1,4 @@
-import type { RequestAnswer, RequestDecision, RequestRules } from '../request_rules';
+import type { RequestAnswer, RequestRules } from '../request_rules';
 import type { RequestDecisionEvent } from '../GameWebView.types';
 
 /**
@@ -27,8 +27,8 @@ export const MESSAGE_TYPES = {
   configRequest: 'game-web-view/config-request',
   /** Window → worker, on that port: the configure messages of the window's views. */
   views: 'game-web-view/views',
-  /** Worker → view: a request of the view's frame has been decided. */
-  decision: 'game-web-view/request-decision',
+  /** Worker → view: requests of the view's frame have been decided, oldest first. */
+  decisions: 'game-web-view/request-decisions',
 } as const;
 
 /** What the worker decides by; `markersActive` turns false at the first readiness marker. */
@@ -62,9 +62,9 @@ interface ConfigureMessage {
   readonly frameWait: FrameWait;
 }
 
-interface DecisionMessage extends RequestDecision {
-  readonly type: typeof MESSAGE_TYPES.decision;
-  readonly url: string;
+interface DecisionsMessage {
+  readonly type: typeof MESSAGE_TYPES.decisions;
+  readonly decisions: readonly RequestDecisionEvent[];
 }
 
 const ANSWERS: readonly RequestAnswer[] = ['none', 'empty', 'video'];
@@ -148,15 +148,18 @@ export function decodeConfigure(data: unknown): ViewRegistration | undefined {
   };
 }
 
-export function encodeDecision(url: string, decision: RequestDecision): DecisionMessage {
-  return { type: MESSAGE_TYPES.decision, url, ready: decision.ready, answer: decision.answer };
+/** Decisions of one view's frame, in the order they were made, as one message. */
+export function encodeDecisions(decisions: readonly RequestDecisionEvent[]): DecisionsMessage {
+  return {
+    type: MESSAGE_TYPES.decisions,
+    decisions: decisions.map(({ url, ready, answer }) => ({ url, ready, answer })),
+  };
 }
 
-/** The decision a worker reported, or undefined for anything else. */
-export function decodeDecision(data: unknown): RequestDecisionEvent | undefined {
-  const fields = fieldsOf(data, MESSAGE_TYPES.decision);
+function decodeDecision(data: unknown): RequestDecisionEvent | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const fields = data as Fields;
   if (
-    !fields ||
     typeof fields.url !== 'string' ||
     typeof fields.ready !== 'boolean' ||
     !ANSWERS.includes(fields.answer as RequestAnswer)
@@ -164,6 +167,18 @@ export function decodeDecision(data: unknown): RequestDecisionEvent | undefined 
     return undefined;
   }
   return { url: fields.url, ready: fields.ready, answer: fields.answer as RequestAnswer };
+}
+
+/**
+ * The decisions a worker reported, in their order, or undefined for any other message. A
+ * malformed entry is left out; the others still count.
+ */
+export function decodeDecisions(data: unknown): RequestDecisionEvent[] | undefined {
+  const fields = fieldsOf(data, MESSAGE_TYPES.decisions);
+  if (!fields || !Array.isArray(fields.decisions)) return undefined;
+  return fields.decisions
+    .map(decodeDecision)
+    .filter((decision): decision is RequestDecisionEvent => decision !== undefined);
 }
 
 /** The video bytes of this view changed; the buffer is moved. */
