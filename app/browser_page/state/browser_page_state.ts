@@ -46,6 +46,24 @@ export interface PageServices {
 
 let nextWebViewKey = 1;
 
+/** The block list: the portal's ad settings and the two ad networks. */
+export function blockListFor(portal: PortalProfile): readonly string[] {
+  return [
+    portal.apiHost + AD_SETTINGS_PATH,
+    portal.adNetworkDomains[0],
+    portal.adNetworkDomains[1],
+  ];
+}
+
+/** The rules the game view decides sub-resource requests by, for the page of `portal`. */
+export function requestRulesFor(portal: PortalProfile): RequestRules {
+  return {
+    readinessMarkers: [GAME_SDK_SCRIPT, portal.geolocationHost],
+    blockedUrlPatterns: blockListFor(portal),
+    videoDomain: portal.domain,
+  };
+}
+
 /**
  * Applies a change of page state and redraws the region that shows it. The change never
  * depends on the region: one that has not been drawn yet, or failed to draw, reads the state
@@ -88,12 +106,7 @@ export class BrowserPageState implements AdsPageHost {
     readonly config: BrowserPageConfig,
     private readonly services: PageServices,
   ) {
-    const { portal } = services;
-    this.blockedUrlPatterns = [
-      portal.apiHost + AD_SETTINGS_PATH,
-      portal.adNetworkDomains[0],
-      portal.adNetworkDomains[1],
-    ];
+    this.blockedUrlPatterns = blockListFor(services.portal);
   }
 
   /** The packaged video, empty until `initData` has read it. */
@@ -121,9 +134,8 @@ export class BrowserPageState implements AdsPageHost {
   /** The rules the web view decides sub-resource requests by. */
   get requestRules(): RequestRules {
     return {
-      readinessMarkers: [GAME_SDK_SCRIPT, this.services.portal.geolocationHost],
+      ...requestRulesFor(this.services.portal),
       blockedUrlPatterns: this.blockedUrlPatterns,
-      videoDomain: this.services.portal.domain,
     };
   }
 

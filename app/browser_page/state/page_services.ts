@@ -13,7 +13,7 @@ import { HeadStart } from '../../platform/kit';
 import { queryConnectionKind } from '../../platform/network';
 import { showToast } from '../../platform/toast';
 import { portalProfile } from '../../config/settings';
-import type { PageServices } from './browser_page_state';
+import { requestRulesFor, type PageServices } from './browser_page_state';
 
 const packagedReader = new PrefetchingAssetReader(assetReader);
 const coverColor = new HeadStart<DominantColor>();
@@ -21,7 +21,8 @@ const coverColor = new HeadStart<DominantColor>();
 /**
  * Starts the page's slow preparations at start-up, beside one another, rather than once the
  * page is drawn: the reads of the video and the cover, the cover's colour (its picture is
- * decoded while the first screen is drawn), and the game view's own set-up.
+ * decoded while the first screen is drawn), and the game view's own set-up with the rules the
+ * page's view will have, so that its frame loads as soon as it is drawn.
  */
 export function prepareGamePage(gameUrl: string): void {
   packagedReader.prefetch(packagedAssets.video);
@@ -29,7 +30,7 @@ export function prepareGamePage(gameUrl: string): void {
   coverColor.start(() =>
     extractDominantColor(() => packagedReader.readBytes(packagedAssets.cover), systemClock),
   );
-  prepareGameWebView(gameUrl);
+  prepareGameWebView(gameUrl, requestRulesFor(portalProfile));
 }
 
 /** The real platform behind the game page. */
