@@ -56,13 +56,44 @@ export function firstScreenPreloadLinks(distDir) {
   });
 }
 
+// The colour worker's address and the global the app takes it from, as
+// app/dominant_color/worker_protocol.ts names them.
+const COLOR_WORKER_PATH = '/dominant_color_worker.js';
+const EARLY_WORKER_GLOBAL = '__quorvaneColorWorker';
+
+/**
+ * A first script that starts the colour worker with the cover asked for by its address, so
+ * that the worker has started and found the colour while the app's own script still loads.
+ * Where the app would not use a worker (no Worker or no OffscreenCanvas), it does nothing.
+ */
+export function earlyColorWorkerScript(distDir) {
+  const cover = exportedAssetUrl(distDir, 'assets/image/game_cover.png');
+  return `<script>
+      (function () {
+        if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return;
+        try {
+          var early = { worker: new Worker(${JSON.stringify(COLOR_WORKER_PATH)}), failed: false };
+          early.worker.onerror = function () {
+            early.failed = true;
+          };
+          early.worker.postMessage({ early: ${JSON.stringify(cover)} });
+          window[${JSON.stringify(EARLY_WORKER_GLOBAL)}] = early;
+        } catch (error) {
+          // The app starts a worker of its own.
+        }
+      })();
+    </script>`;
+}
+
 /** Writes the preload links into `distDir`/index.html, before its first script or style. */
 export function addFirstScreenPreloads(distDir) {
   const absolute = path.resolve(root, distDir);
   const file = path.join(absolute, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (html.includes('rel="preload"')) return;
-  const links = firstScreenPreloadLinks(absolute).join('\n    ');
+  const links = [...firstScreenPreloadLinks(absolute), earlyColorWorkerScript(absolute)].join(
+    '\n    ',
+  );
   const at = html.indexOf('<style');
   const headEnd = html.indexOf('</head>');
   const insertAt = at >= 0 && at < headEnd ? at : headEnd;

@@ -3,7 +3,9 @@
 import type { PictureAnalysis } from './picture_analysis';
 import {
   COLOR_WORKER_PATH,
+  EARLY_WORKER_GLOBAL,
   IN_PAGE_ANALYSER_GLOBAL,
+  type EarlyWorker,
   type AnalysisAnswer,
   type AnalysisRequest,
   type InPageAnalyser,
@@ -102,7 +104,9 @@ export interface AnalysisHost {
 export function pictureAnalyserFor(host: AnalysisHost): PictureAnalyser {
   const { Worker } = host;
   if (typeof Worker === 'function' && typeof host.OffscreenCanvas === 'function') {
-    const client = new ColorWorkerClient(() => new Worker(COLOR_WORKER_PATH));
+    const client = new ColorWorkerClient(
+      () => takeEarlyWorker(host.globals) ?? new Worker(COLOR_WORKER_PATH),
+    );
     return (bytes) => client.analyse(bytes);
   }
   let loaded: Promise<InPageAnalyser> | null = null;
@@ -120,6 +124,18 @@ export function pictureAnalyserFor(host: AnalysisHost): PictureAnalyser {
     });
     return (await loaded)(bytes);
   };
+}
+
+/** The worker the page's first script started, once, unless it has failed already. */
+function takeEarlyWorker(globals: Record<string, unknown>): ColorWorker | undefined {
+  const early = globals[EARLY_WORKER_GLOBAL] as Partial<EarlyWorker<ColorWorker>> | undefined;
+  if (early === undefined) return undefined;
+  delete globals[EARLY_WORKER_GLOBAL];
+  if (early.failed || typeof early.worker?.postMessage !== 'function') {
+    early.worker?.terminate?.();
+    return undefined;
+  }
+  return early.worker;
 }
 
 function eventError(event: unknown, fallback: string): Error {

@@ -2,11 +2,13 @@
 // imports, into public/dominant_color_worker.js. It is not part of the app's bundle, so the
 // decoder and the palette cost the first screen neither bytes nor main-thread time.
 import { countColorsWithBrowserDecoder } from './browser_decoder';
+import { EarlyAnalyses } from './early_analyses';
 import { analyseColorCounts, type PictureAnalysis } from './picture_analysis';
 import {
   IN_PAGE_ANALYSER_GLOBAL,
   type AnalysisAnswer,
   type AnalysisRequest,
+  type EarlyAnalysisRequest,
   type InPageAnalyser,
 } from './worker_protocol';
 
@@ -15,7 +17,7 @@ async function analyseWithBrowserDecoder(bytes: Uint8Array): Promise<PictureAnal
 }
 
 interface WorkerScope {
-  onmessage: ((event: { data: AnalysisRequest }) => void) | null;
+  onmessage: ((event: { data: AnalysisRequest | EarlyAnalysisRequest }) => void) | null;
   postMessage(answer: AnalysisAnswer): void;
 }
 
@@ -24,8 +26,18 @@ const host = globalThis as unknown as Record<string, unknown>;
 // Only a worker has importScripts; a page that loads this file as a script gets the function.
 if (typeof host.importScripts === 'function') {
   const scope = globalThis as unknown as WorkerScope;
-  scope.onmessage = ({ data: { id, bytes } }) => {
-    analyseWithBrowserDecoder(new Uint8Array(bytes)).then(
+  const early = new EarlyAnalyses(async (url) => {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  }, analyseWithBrowserDecoder);
+  scope.onmessage = ({ data }) => {
+    if ('early' in data) {
+      early.start(data.early);
+      return;
+    }
+    const { id, bytes } = data;
+    early.analysisOf(new Uint8Array(bytes)).then(
       (analysis) => scope.postMessage({ id, ...analysis }),
       (error: unknown) =>
         scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) }),

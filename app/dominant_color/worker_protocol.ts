@@ -13,6 +13,24 @@ export const IN_PAGE_ANALYSER_GLOBAL = '__quorvaneAnalysePicture';
 
 export type InPageAnalyser = (bytes: Uint8Array) => Promise<PictureAnalysis>;
 
+/**
+ * Where the page's first script leaves the colour worker it started before the app's own
+ * script had loaded (see scripts/preload_first_screen.mjs), with the cover already asked for
+ * by its address; the app takes it from there rather than starting another.
+ */
+export const EARLY_WORKER_GLOBAL = '__quorvaneColorWorker';
+
+/** The early worker as the page's first script leaves it; `failed` once it fired an error. */
+export interface EarlyWorker<W> {
+  readonly worker: W;
+  readonly failed: boolean;
+}
+
+/** A picture for the worker to fetch and analyse ahead, before anyone asks for its colour. */
+export interface EarlyAnalysisRequest {
+  early: string;
+}
+
 /** One picture to analyse; `bytes` is the worker's own copy of the PNG file. */
 export interface AnalysisRequest {
   id: number;
