@@ -56,27 +56,28 @@ export function firstScreenPreloadLinks(distDir) {
   });
 }
 
-// The colour worker's address and the global the app takes it from, as
-// app/dominant_color/worker_protocol.ts names them.
+// The colour worker's address, its query parameter for a picture to analyse ahead and the
+// global the app takes it from, as app/dominant_color/worker_protocol.ts names them.
 const COLOR_WORKER_PATH = '/dominant_color_worker.js';
+const EARLY_PICTURE_PARAMETER = 'early';
 const EARLY_WORKER_GLOBAL = '__quorvaneColorWorker';
 
 /**
- * A first script that starts the colour worker with the cover asked for by its address, so
- * that the worker has started and found the colour while the app's own script still loads.
+ * A first script that starts the colour worker with the cover's address in its query, so that
+ * the worker has started and found the colour while the app's own script still loads.
  * Where the app would not use a worker (no Worker or no OffscreenCanvas), it does nothing.
  */
 export function earlyColorWorkerScript(distDir) {
   const cover = exportedAssetUrl(distDir, 'assets/image/game_cover.png');
+  const workerUrl = `${COLOR_WORKER_PATH}?${EARLY_PICTURE_PARAMETER}=${encodeURIComponent(cover)}`;
   return `<script>
       (function () {
         if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return;
         try {
-          var early = { worker: new Worker(${JSON.stringify(COLOR_WORKER_PATH)}), failed: false };
+          var early = { worker: new Worker(${JSON.stringify(workerUrl)}), failed: false };
           early.worker.onerror = function () {
             early.failed = true;
           };
-          early.worker.postMessage({ early: ${JSON.stringify(cover)} });
           window[${JSON.stringify(EARLY_WORKER_GLOBAL)}] = early;
         } catch (error) {
           // The app starts a worker of its own.

@@ -5,10 +5,10 @@ import { countColorsWithBrowserDecoder } from './browser_decoder';
 import { EarlyAnalyses } from './early_analyses';
 import { analyseColorCounts, type PictureAnalysis } from './picture_analysis';
 import {
+  EARLY_PICTURE_PARAMETER,
   IN_PAGE_ANALYSER_GLOBAL,
   type AnalysisAnswer,
   type AnalysisRequest,
-  type EarlyAnalysisRequest,
   type InPageAnalyser,
 } from './worker_protocol';
 
@@ -17,7 +17,8 @@ async function analyseWithBrowserDecoder(bytes: Uint8Array): Promise<PictureAnal
 }
 
 interface WorkerScope {
-  onmessage: ((event: { data: AnalysisRequest | EarlyAnalysisRequest }) => void) | null;
+  onmessage: ((event: { data: AnalysisRequest }) => void) | null;
+  location: { href: string };
   postMessage(answer: AnalysisAnswer): void;
 }
 
@@ -31,12 +32,9 @@ if (typeof host.importScripts === 'function') {
     if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
     return new Uint8Array(await response.arrayBuffer());
   }, analyseWithBrowserDecoder);
-  scope.onmessage = ({ data }) => {
-    if ('early' in data) {
-      early.start(data.early);
-      return;
-    }
-    const { id, bytes } = data;
+  const earlyPicture = new URL(scope.location.href).searchParams.get(EARLY_PICTURE_PARAMETER);
+  if (earlyPicture) early.start(new URL(earlyPicture, scope.location.href).href);
+  scope.onmessage = ({ data: { id, bytes } }) => {
     early.analysisOf(new Uint8Array(bytes)).then(
       (analysis) => scope.postMessage({ id, ...analysis }),
       (error: unknown) =>

@@ -15,8 +15,8 @@ export type InPageAnalyser = (bytes: Uint8Array) => Promise<PictureAnalysis>;
 
 /**
  * Where the page's first script leaves the colour worker it started before the app's own
- * script had loaded (see scripts/preload_first_screen.mjs), with the cover already asked for
- * by its address; the app takes it from there rather than starting another.
+ * script had loaded (see scripts/preload_first_screen.mjs), with the cover's address in its
+ * script's query; the app takes it from there rather than starting another.
  */
 export const EARLY_WORKER_GLOBAL = '__quorvaneColorWorker';
 
@@ -26,10 +26,12 @@ export interface EarlyWorker<W> {
   readonly failed: boolean;
 }
 
-/** A picture for the worker to fetch and analyse ahead, before anyone asks for its colour. */
-export interface EarlyAnalysisRequest {
-  early: string;
-}
+/**
+ * The query parameter of the worker script's address that names a picture to fetch and
+ * analyse ahead: read as the script starts, so that no message has to reach it first (a
+ * message posted before the worker has loaded waits for the busy page to pass it on).
+ */
+export const EARLY_PICTURE_PARAMETER = 'early';
 
 /** One picture to analyse; `bytes` is the worker's own copy of the PNG file. */
 export interface AnalysisRequest {
