@@ -21,10 +21,13 @@ const WORKER_PATH = `/${path.posix.basename(OUTPUT)}`;
 // The palette's colour of assets/image/game_cover.png, the same on every decoder.
 const COVER_FILL = 'rgb(25, 36, 84)'; // #192454
 
-/** The paths of the page's workers, as they start. */
-function noteWorkers(page) {
+/** The paths of the page's workers, as they start; `addresses` keeps their whole URLs. */
+function noteWorkers(page, addresses = []) {
   const workers = [];
-  page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
+  page.on('worker', (worker) => {
+    workers.push(new URL(worker.url()).pathname);
+    addresses.push(new URL(worker.url()));
+  });
   return workers;
 }
 
@@ -51,6 +54,23 @@ describe('the cover colour', () => {
       assert.equal(await overlayFill(page), COVER_FILL);
       assert.ok(workers.includes(WORKER_PATH), `workers: ${workers}`);
       assert.equal(await colourPageScripts(page), 0);
+    });
+  });
+
+  it('is found by the one worker the page starts before the app, with the cover asked for', async () => {
+    await withPage(suite.browser, 'cover-colour-early-worker', {}, async (page) => {
+      const addresses = [];
+      const workers = noteWorkers(page, addresses);
+      await openApp(page);
+      assert.equal(await overlayFill(page), COVER_FILL);
+      // Had the app not taken the early worker, it would have started a second one.
+      assert.deepEqual(
+        workers.filter((worker) => worker === WORKER_PATH),
+        [WORKER_PATH],
+      );
+      const early = addresses.find(({ pathname }) => pathname === WORKER_PATH);
+      assert.match(early.searchParams.get('early') ?? '', /\/game_cover\.[0-9a-f]{32}\.png$/);
+      assert.equal(await page.evaluate(() => '__quorvaneColorWorker' in window), false);
     });
   });
 

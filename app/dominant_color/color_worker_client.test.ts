@@ -3,7 +3,7 @@ import { FakeColorWorker } from '../../test/fakes/fake_color_worker';
 import { ColorWorkerClient, pictureAnalyserFor, type AnalysisHost } from './color_worker_client';
 import { extractDominantColor, PICTURE_TIME_LIMIT_MS } from './dominant_color';
 import type { PictureAnalysis } from './picture_analysis';
-import { COLOR_WORKER_PATH, IN_PAGE_ANALYSER_GLOBAL } from './worker_protocol';
+import { COLOR_WORKER_PATH, EARLY_WORKER_GLOBAL, IN_PAGE_ANALYSER_GLOBAL } from './worker_protocol';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -200,6 +200,33 @@ describe('pictureAnalyserFor', () => {
 
     await expect(result).resolves.toEqual({ color: 0x192454 });
     expect(loadedScripts).toEqual([]);
+  });
+
+  it('takes the worker the page’s first script started, once, unless it has failed', async () => {
+    const { host } = browser({ Worker: BrowserWorker, OffscreenCanvas: class {} });
+    const early = new FakeColorWorker();
+    host.globals[EARLY_WORKER_GLOBAL] = { worker: early, failed: false };
+    const analyse = pictureAnalyserFor(host);
+
+    const result = analyse(new Uint8Array([1]));
+    expect([early.received.length, BrowserWorker.made.length]).toEqual([1, 0]);
+    expect(host.globals[EARLY_WORKER_GLOBAL]).toBeUndefined();
+    early.answer({ id: 1, color: 0x192454 });
+    await expect(result).resolves.toEqual({ color: 0x192454 });
+
+    // Once it fails, the next picture gets a worker of the client's own.
+    early.fail();
+    void analyse(new Uint8Array([2]));
+    expect(BrowserWorker.made.map(({ url }) => url)).toEqual([COLOR_WORKER_PATH]);
+  });
+
+  it('leaves an early worker that failed before it was taken, and makes its own', async () => {
+    const { host } = browser({ Worker: BrowserWorker, OffscreenCanvas: class {} });
+    const early = new FakeColorWorker();
+    host.globals[EARLY_WORKER_GLOBAL] = { worker: early, failed: true };
+    void pictureAnalyserFor(host)(new Uint8Array([1]));
+    expect([early.received.length, early.terminated]).toEqual([0, true]);
+    expect(BrowserWorker.made).toHaveLength(1);
   });
 
   it.each<[string, Partial<AnalysisHost>]>([
