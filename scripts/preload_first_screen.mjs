@@ -13,20 +13,18 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
  * The first screen's assets, by their path in the project, each with the links that match how
- * the app reads it: a link is used only by a request of the same kind and mode. `fetch()` and
- * the FontFace API read in CORS mode, the cover's picture element in no-CORS mode.
+ * the app reads it: a link is used only by a request of the same kind and mode. The FontFace
+ * API reads in CORS mode, the cover's picture element in no-CORS mode. The bytes the app reads
+ * itself (the cover's, for its colour, and the video's) are fetched by the page's first script
+ * instead (`EARLY_READS`), which hands them over without a wait.
  */
 export const FIRST_SCREEN_ASSETS = [
-  {
-    source: 'assets/image/game_cover.png',
-    links: [
-      ['fetch', true],
-      ['image', false],
-    ],
-  },
+  { source: 'assets/image/game_cover.png', links: [['image', false]] },
   { source: 'assets/fonts/Horizon.ttf', links: [['font', true]], type: 'font/ttf' },
-  { source: 'assets/video/ad.mp4', links: [['fetch', true]] },
 ];
+
+/** The assets whose bytes the app reads before its first screen. */
+export const EARLY_READS = ['assets/image/game_cover.png', 'assets/video/ad.mp4'];
 
 /** The exported URL of `source` (`/assets/<dir>/<name>.<hash>.<ext>`), or throws. */
 export function exportedAssetUrl(distDir, source) {
@@ -56,27 +54,46 @@ export function firstScreenPreloadLinks(distDir) {
   });
 }
 
-// The colour worker's address, its query parameter for a picture to analyse ahead and the
-// global the app takes it from, as app/dominant_color/worker_protocol.ts names them.
+// The names the app takes the early work by, as app/platform/assets/early_reads.ts and
+// app/dominant_color/worker_protocol.ts give them: the global of the early reads, the colour
+// worker's address, its query parameter for a picture to analyse ahead, and its global.
+const EARLY_READS_GLOBAL = '__quorvaneEarlyReads';
 const COLOR_WORKER_PATH = '/dominant_color_worker.js';
 const EARLY_PICTURE_PARAMETER = 'early';
 const EARLY_WORKER_GLOBAL = '__quorvaneColorWorker';
 
 /**
- * A first script that starts the colour worker with the cover's address in its query, so that
- * the worker has started and found the colour while the app's own script still loads.
- * Where the app would not use a worker (no Worker or no OffscreenCanvas), it does nothing.
+ * A first script that starts, while the app's own script still loads: the reads of the bytes
+ * the first screen needs, which the app takes rather than reading again; and
+ * the colour worker with the cover's address in its query, so that it has started and found
+ * the colour by then, and what it announced on the way. Where the app would not use a worker
+ * (no Worker or no OffscreenCanvas), no worker is started.
  */
-export function earlyColorWorkerScript(distDir) {
+export function firstScreenScript(distDir) {
+  const reads = EARLY_READS.map((source) => exportedAssetUrl(distDir, source));
   const cover = exportedAssetUrl(distDir, 'assets/image/game_cover.png');
   const workerUrl = `${COLOR_WORKER_PATH}?${EARLY_PICTURE_PARAMETER}=${encodeURIComponent(cover)}`;
   return `<script>
       (function () {
+        var reads = (window[${JSON.stringify(EARLY_READS_GLOBAL)}] = {});
+        ${JSON.stringify(reads)}.forEach(function (path) {
+          var url = new URL(path, location.href).href;
+          var done = fetch(url).then(function (response) {
+            if (!response.ok) throw new Error(url + ': HTTP ' + response.status);
+            return response.arrayBuffer();
+          });
+          // Its failure is the app's to see, when it takes the read.
+          done.catch(function () {});
+          reads[url] = { done: done };
+        });
         if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return;
         try {
-          var early = { worker: new Worker(${JSON.stringify(workerUrl)}), failed: false };
+          var early = { worker: new Worker(${JSON.stringify(workerUrl)}), failed: false, analyses: [] };
           early.worker.onerror = function () {
             early.failed = true;
+          };
+          early.worker.onmessage = function (event) {
+            if (event.data && event.data.early) early.analyses.push(event.data);
           };
           window[${JSON.stringify(EARLY_WORKER_GLOBAL)}] = early;
         } catch (error) {
@@ -92,9 +109,7 @@ export function addFirstScreenPreloads(distDir) {
   const file = path.join(absolute, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (html.includes('rel="preload"')) return;
-  const links = [...firstScreenPreloadLinks(absolute), earlyColorWorkerScript(absolute)].join(
-    '\n    ',
-  );
+  const links = [...firstScreenPreloadLinks(absolute), firstScreenScript(absolute)].join('\n    ');
   const at = html.indexOf('<style');
   const headEnd = html.indexOf('</head>');
   const insertAt = at >= 0 && at < headEnd ? at : headEnd;

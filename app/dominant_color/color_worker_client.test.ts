@@ -220,6 +220,30 @@ describe('pictureAnalyserFor', () => {
     expect(BrowserWorker.made.map(({ url }) => url)).toEqual([COLOR_WORKER_PATH]);
   });
 
+  it('answers the pictures the early worker announced without asking it, the others by asking', async () => {
+    const { host } = browser({ Worker: BrowserWorker, OffscreenCanvas: class {} });
+    const early = new FakeColorWorker();
+    const announced = (bytes: number[], color: number) => ({
+      early: true as const,
+      bytes: Uint8Array.from(bytes).buffer,
+      color,
+    });
+    host.globals[EARLY_WORKER_GLOBAL] = {
+      worker: early,
+      failed: false,
+      analyses: [announced([1, 2], 0x192454)],
+    };
+    const analyse = pictureAnalyserFor(host);
+
+    await expect(analyse(Uint8Array.of(1, 2))).resolves.toEqual({ color: 0x192454 });
+    expect(early.received).toHaveLength(0);
+    // One announced after the app took the worker counts as well.
+    early.onmessage?.({ data: announced([3], 0x102030) });
+    await expect(analyse(Uint8Array.of(3))).resolves.toEqual({ color: 0x102030 });
+    void analyse(Uint8Array.of(1, 2, 3));
+    expect(early.received.map(({ id }) => id)).toEqual([3]);
+  });
+
   it('leaves an early worker that failed before it was taken, and makes its own', async () => {
     const { host } = browser({ Worker: BrowserWorker, OffscreenCanvas: class {} });
     const early = new FakeColorWorker();

@@ -5,11 +5,13 @@ import {
   COLOR_WORKER_PATH,
   EARLY_WORKER_GLOBAL,
   IN_PAGE_ANALYSER_GLOBAL,
-  type EarlyWorker,
   type AnalysisAnswer,
+  type EarlyAnalysisAnswer,
+  type EarlyWorker,
   type AnalysisRequest,
   type InPageAnalyser,
 } from './worker_protocol';
+import { sameBytes } from './same_bytes';
 
 export type PictureAnalyser = (bytes: Uint8Array) => Promise<PictureAnalysis>;
 
@@ -37,14 +39,26 @@ export class ColorWorkerClient {
   private worker: ColorWorker | null = null;
   private nextId = 1;
   private readonly waiting = new Map<number, Waiting>();
+  private readonly known: { bytes: Uint8Array; analysis: PictureAnalysis }[] = [];
 
   constructor(private readonly createWorker: () => ColorWorker) {}
+
+  /** An analysis the worker announced of a picture it analysed ahead. */
+  remember({ bytes, early: _early, ...analysis }: EarlyAnalysisAnswer): void {
+    this.known.push({ bytes: new Uint8Array(bytes), analysis: analysisOf(analysis) });
+  }
 
   analyse(bytes: Uint8Array): Promise<PictureAnalysis> {
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
       try {
         const worker = this.connect();
+        // A picture the worker analysed ahead is answered at once, without a turn of the worker.
+        const known = this.known.find((entry) => sameBytes(entry.bytes, bytes));
+        if (known) {
+          resolve(known.analysis);
+          return;
+        }
         this.waiting.set(id, { resolve, reject });
         // The worker gets a copy of its own: the caller's buffer stays whole and usable.
         const copy = bytes.slice();
@@ -69,13 +83,16 @@ export class ColorWorkerClient {
 
   private answer(data: unknown): void {
     if (typeof data !== 'object' || data === null) return;
+    if ('early' in data) {
+      this.remember(data as EarlyAnalysisAnswer);
+      return;
+    }
     const answer = data as AnalysisAnswer;
     const waiting = this.waiting.get(answer.id);
     if (!waiting) return;
     this.waiting.delete(answer.id);
     if ('error' in answer) waiting.reject(new Error(`the colour worker: ${answer.error}`));
-    else if ('color' in answer) waiting.resolve({ color: answer.color });
-    else waiting.resolve({ failure: answer.failure });
+    else waiting.resolve(analysisOf(answer));
   }
 
   private fail(worker: ColorWorker, error: Error): void {
@@ -104,9 +121,12 @@ export interface AnalysisHost {
 export function pictureAnalyserFor(host: AnalysisHost): PictureAnalyser {
   const { Worker } = host;
   if (typeof Worker === 'function' && typeof host.OffscreenCanvas === 'function') {
-    const client = new ColorWorkerClient(
-      () => takeEarlyWorker(host.globals) ?? new Worker(COLOR_WORKER_PATH),
-    );
+    const client: ColorWorkerClient = new ColorWorkerClient(() => {
+      const early = takeEarlyWorker(host.globals);
+      if (!early) return new Worker(COLOR_WORKER_PATH);
+      for (const announced of early.analyses ?? []) client.remember(announced);
+      return early.worker;
+    });
     return (bytes) => client.analyse(bytes);
   }
   let loaded: Promise<InPageAnalyser> | null = null;
@@ -126,8 +146,10 @@ export function pictureAnalyserFor(host: AnalysisHost): PictureAnalyser {
   };
 }
 
+type TakenEarlyWorker = Partial<EarlyWorker<ColorWorker>> & { worker: ColorWorker };
+
 /** The worker the page's first script started, once, unless it has failed already. */
-function takeEarlyWorker(globals: Record<string, unknown>): ColorWorker | undefined {
+function takeEarlyWorker(globals: Record<string, unknown>): TakenEarlyWorker | undefined {
   const early = globals[EARLY_WORKER_GLOBAL] as Partial<EarlyWorker<ColorWorker>> | undefined;
   if (early === undefined) return undefined;
   delete globals[EARLY_WORKER_GLOBAL];
@@ -135,7 +157,12 @@ function takeEarlyWorker(globals: Record<string, unknown>): ColorWorker | undefi
     early.worker?.terminate?.();
     return undefined;
   }
-  return early.worker;
+  return early as TakenEarlyWorker;
+}
+
+/** The analysis part of an answer, whatever else it carries. */
+function analysisOf(answer: PictureAnalysis): PictureAnalysis {
+  return 'color' in answer ? { color: answer.color } : { failure: answer.failure };
 }
 
 function eventError(event: unknown, fallback: string): Error {

@@ -9,6 +9,7 @@ import {
   IN_PAGE_ANALYSER_GLOBAL,
   type AnalysisAnswer,
   type AnalysisRequest,
+  type EarlyAnalysisAnswer,
   type InPageAnalyser,
 } from './worker_protocol';
 
@@ -19,7 +20,7 @@ async function analyseWithBrowserDecoder(bytes: Uint8Array): Promise<PictureAnal
 interface WorkerScope {
   onmessage: ((event: { data: AnalysisRequest }) => void) | null;
   location: { href: string };
-  postMessage(answer: AnalysisAnswer): void;
+  postMessage(answer: AnalysisAnswer | EarlyAnalysisAnswer, transfer?: Transferable[]): void;
 }
 
 const host = globalThis as unknown as Record<string, unknown>;
@@ -27,11 +28,18 @@ const host = globalThis as unknown as Record<string, unknown>;
 // Only a worker has importScripts; a page that loads this file as a script gets the function.
 if (typeof host.importScripts === 'function') {
   const scope = globalThis as unknown as WorkerScope;
-  const early = new EarlyAnalyses(async (url) => {
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
-    return new Uint8Array(await response.arrayBuffer());
-  }, analyseWithBrowserDecoder);
+  const early = new EarlyAnalyses(
+    async (url) => {
+      const response = await fetch(url);
+      if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+      return new Uint8Array(await response.arrayBuffer());
+    },
+    analyseWithBrowserDecoder,
+    (bytes, analysis) => {
+      const copy = bytes.slice();
+      scope.postMessage({ early: true, bytes: copy.buffer, ...analysis }, [copy.buffer]);
+    },
+  );
   const earlyPicture = new URL(scope.location.href).searchParams.get(EARLY_PICTURE_PARAMETER);
   if (earlyPicture) early.start(new URL(earlyPicture, scope.location.href).href);
   scope.onmessage = ({ data: { id, bytes } }) => {

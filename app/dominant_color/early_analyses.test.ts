@@ -8,6 +8,7 @@ const OTHER = Uint8Array.of(1, 2, 4);
 function setUp() {
   const arrivals = new Map<string, { resolve(bytes: Uint8Array): void; reject(e: Error): void }>();
   const analysed: number[][] = [];
+  const announced: [number[], PictureAnalysis][] = [];
   let failNext = false;
   const early = new EarlyAnalyses(
     (url) => new Promise((resolve, reject) => arrivals.set(url, { resolve, reject })),
@@ -19,11 +20,13 @@ function setUp() {
       }
       return { color: bytes[2]! };
     },
+    (bytes, analysis) => announced.push([Array.from(bytes), analysis]),
   );
   const settle = () => new Promise((resolve) => setImmediate(resolve));
   return {
     early,
     analysed,
+    announced,
     settle,
     failNextAnalysis: () => (failNext = true),
     arrive: (url: string, bytes: Uint8Array) => arrivals.get(url)!.resolve(bytes),
@@ -33,10 +36,11 @@ function setUp() {
 
 describe('EarlyAnalyses', () => {
   it('answers a request for the bytes fetched early from that analysis, decoding once', async () => {
-    const { early, analysed, arrive, settle } = setUp();
+    const { early, analysed, announced, arrive, settle } = setUp();
     early.start('/cover.png');
     arrive('/cover.png', COVER);
     await settle();
+    expect(announced).toEqual([[[1, 2, 3], { color: 3 }]]);
     await expect(early.analysisOf(Uint8Array.from(COVER))).resolves.toEqual({ color: 3 });
     expect(analysed).toEqual([[1, 2, 3]]);
   });
@@ -56,7 +60,7 @@ describe('EarlyAnalyses', () => {
   });
 
   it('decodes anew after a failed early fetch or a failed early analysis', async () => {
-    const { early, analysed, arrive, failFetch, failNextAnalysis, settle } = setUp();
+    const { early, analysed, announced, arrive, failFetch, failNextAnalysis, settle } = setUp();
     early.start('/gone.png');
     failFetch('/gone.png');
     failNextAnalysis();
@@ -68,5 +72,6 @@ describe('EarlyAnalyses', () => {
       [1, 2, 3],
       [1, 2, 3],
     ]);
+    expect(announced).toEqual([]);
   });
 });

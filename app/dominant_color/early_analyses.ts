@@ -1,7 +1,9 @@
 import type { PictureAnalysis } from './picture_analysis';
+import { sameBytes } from './same_bytes';
 
 type Analyse = (bytes: Uint8Array) => Promise<PictureAnalysis>;
 type FetchBytes = (url: string) => Promise<Uint8Array>;
+type Announce = (bytes: Uint8Array, analysis: PictureAnalysis) => void;
 
 interface EarlyAnalysis {
   /** The picture's bytes once they have arrived; null while on the way or when they failed. */
@@ -16,7 +18,8 @@ const KEPT = 4;
  * Pictures the colour worker fetches and analyses by their address before the app asks, while
  * the app's own script is still loading. A later request for the very same bytes takes that
  * analysis instead of decoding again; any other request is analysed as it comes. A picture
- * still on its way is not waited for, so an early fetch that hangs holds nothing up.
+ * still on its way is not waited for, so an early fetch that hangs holds nothing up. Each
+ * early analysis is also announced as it completes, so that the page can have it at hand.
  */
 export class EarlyAnalyses {
   private readonly kept: EarlyAnalysis[] = [];
@@ -24,6 +27,7 @@ export class EarlyAnalyses {
   constructor(
     private readonly fetchBytes: FetchBytes,
     private readonly analyse: Analyse,
+    private readonly announce: Announce = () => {},
   ) {}
 
   start(url: string): void {
@@ -35,7 +39,10 @@ export class EarlyAnalyses {
         early.bytes = bytes;
         early.analysis = this.analyse(bytes);
         // A failed early analysis is only forgotten: the request that matches it decodes anew.
-        early.analysis.catch(() => this.forget(early));
+        early.analysis.then(
+          (analysis) => this.announce(bytes, analysis),
+          () => this.forget(early),
+        );
       },
       () => this.forget(early),
     );
@@ -57,10 +64,4 @@ export class EarlyAnalyses {
     const at = this.kept.indexOf(early);
     if (at >= 0) this.kept.splice(at, 1);
   }
-}
-
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
 }

@@ -24,6 +24,8 @@ export const EARLY_WORKER_GLOBAL = '__quorvaneColorWorker';
 export interface EarlyWorker<W> {
   readonly worker: W;
   readonly failed: boolean;
+  /** The worker's early announcements that came before the app took it. */
+  readonly analyses: readonly EarlyAnalysisAnswer[];
 }
 
 /**
@@ -38,6 +40,12 @@ export interface AnalysisRequest {
   id: number;
   bytes: ArrayBuffer;
 }
+
+/**
+ * What the worker announces of a picture it analysed ahead: the picture's bytes and what the
+ * palette made of them. Requests for the same bytes are then answered without the worker.
+ */
+export type EarlyAnalysisAnswer = { early: true; bytes: ArrayBuffer } & PictureAnalysis;
 
 /** The worker's answer to the request of the same id. */
 export type AnalysisAnswer = { id: number } & (PictureAnalysis | { error: string });
