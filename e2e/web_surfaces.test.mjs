@@ -66,7 +66,7 @@ describe('web surfaces', () => {
     });
   });
 
-  it('reads the cover, the title font and the video from the HTML, before its script, once per use', async () => {
+  it('reads the cover, the title font and the video from the HTML before the app runs, once per use', async () => {
     await withPage(suite.browser, 'first-screen-preloads', {}, async (page) => {
       await openApp(page);
       await waitForGameLoaded(page);
@@ -80,20 +80,32 @@ describe('web surfaces', () => {
       );
       const script = reads.find(({ path }) => path.startsWith('/_expo/static/js/'));
       assert.ok(script, 'the app script was read');
-      // The cover is read twice: as bytes for its colour and by the picture that draws it.
-      for (const [name, extension, kinds] of [
-        ['assets/image/game_cover', 'png', 2],
-        ['assets/fonts/Horizon', 'ttf', 1],
-        ['assets/video/ad', 'mp4', 1],
+      // The game frame is addressed by the app's script once it runs.
+      const frame = reads.find(({ initiatorType }) => initiatorType === 'iframe');
+      assert.ok(frame, 'the game frame was read');
+      // The cover is read twice: as bytes for its colour, by the page's first script, and by
+      // the picture that draws it, from its link; the video's bytes by the first script too.
+      for (const [name, extension, initiators] of [
+        ['assets/image/game_cover', 'png', ['fetch', 'link']],
+        ['assets/fonts/Horizon', 'ttf', ['link']],
+        ['assets/video/ad', 'mp4', ['fetch']],
       ]) {
         const pattern = new RegExp(`^/assets/${name}\\.[0-9a-f]{32}\\.${extension}$`);
         const asset = reads.filter(({ path }) => pattern.test(path));
-        // One more read means an app request did not match its preload (its kind or mode).
-        assert.equal(asset.length, kinds, `${name}: ${JSON.stringify(asset)}`);
+        // One more read means an app request did not match its preload (its kind or mode) or
+        // read again what the first script had read.
+        assert.deepEqual(
+          asset.map(({ initiatorType }) => initiatorType).sort(),
+          initiators,
+          `${name}: ${JSON.stringify(asset)}`,
+        );
         for (const read of asset) {
-          assert.equal(read.initiatorType, 'link', `${name} is read from the HTML`);
-          // The links come before the script in the document, so they are fetched first.
-          assert.ok(read.startTime <= script.startTime, `${name} is read before the script`);
+          if (read.initiatorType === 'link') {
+            // The links come before the script in the document, so they are fetched first.
+            assert.ok(read.startTime <= script.startTime, `${name} is read before the script`);
+          } else {
+            assert.ok(read.startTime < frame.startTime, `${name} is read before the app runs`);
+          }
         }
       }
     });
