@@ -1,7 +1,7 @@
 // Builds the colour worker into one classic script that the app's web export copies from its
-// public/ folder: app/dominant_color/dominant_color_worker.ts and the decoder and palette it
+// public/ folder: app/dominant_color/dominant_color_worker.ts and the decoders and palette it
 // imports, each transpiled from its TypeScript source, so that the worker finds colours by the
-// very code the tests check.
+// very code the tests check, with the PNG decoder's package and the two it uses.
 //
 //   node tools/dominant_color_worker_bundle.js [APP_DIR]
 //     writes APP_DIR/public/dominant_color_worker.js (APP_DIR defaults to the current folder)
@@ -14,12 +14,20 @@ const root = path.resolve(__dirname, '..');
 const ENTRY = 'app/dominant_color/dominant_color_worker.ts';
 const OUTPUT = 'public/dominant_color_worker.js';
 
+// The PNG decoder and what it imports, by their browser builds (fflate's own is for Node).
+const PACKAGES = {
+  'fast-png': 'fast-png/lib/index.js',
+  fflate: 'fflate/esm/browser.js',
+  iobuffer: 'iobuffer/lib/iobuffer.js',
+};
+
 /** The colour worker script's text. */
 function bundleDominantColorWorker() {
   return bundleWorkerScript({
     root,
     entry: ENTRY,
     generator: 'tools/dominant_color_worker_bundle.js',
+    packages: PACKAGES,
   });
 }
 

@@ -3,7 +3,8 @@
  */
 // jsdom has no image decoder, so the colour worker's script, as the web build ships it, runs in
 // Chromium here, beside the JavaScript decoder in Node, on the same PNG files: both must find
-// the same colour, in a worker and loaded as a page script alike.
+// the same colour, in a worker (by the JavaScript decoder built into the script with its
+// packages) and loaded as a page script (by the browser's own decoder) alike.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';

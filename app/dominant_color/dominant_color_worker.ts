@@ -1,7 +1,13 @@
 // The colour worker's script: tools/dominant_color_worker_bundle.js builds it, with what it
 // imports, into public/dominant_color_worker.js. It is not part of the app's bundle, so the
-// decoder and the palette cost the first screen neither bytes nor main-thread time.
+// decoders and the palette cost the first screen neither bytes nor main-thread time.
+//
+// In the worker the picture is decoded in JavaScript: Chromium hands a worker the pixels of a
+// picture it decoded (through a canvas or an image decoder) only once the starting page's
+// main thread is free, tens of milliseconds after the JavaScript decoder is done. In the page,
+// where the JavaScript decoder would hold the main thread, the browser's own decoder is used.
 import { countColorsWithBrowserDecoder } from './browser_decoder';
+import { countPictureColors } from './decode_picture';
 import { EarlyAnalyses } from './early_analyses';
 import { analyseColorCounts, type PictureAnalysis } from './picture_analysis';
 import {
@@ -15,6 +21,10 @@ import {
 
 async function analyseWithBrowserDecoder(bytes: Uint8Array): Promise<PictureAnalysis> {
   return analyseColorCounts(await countColorsWithBrowserDecoder(bytes));
+}
+
+async function analyseWithJavaScriptDecoder(bytes: Uint8Array): Promise<PictureAnalysis> {
+  return analyseColorCounts(await countPictureColors(bytes));
 }
 
 interface WorkerScope {
@@ -34,7 +44,7 @@ if (typeof host.importScripts === 'function') {
       if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
       return new Uint8Array(await response.arrayBuffer());
     },
-    analyseWithBrowserDecoder,
+    analyseWithJavaScriptDecoder,
     (bytes, analysis) => {
       const copy = bytes.slice();
       scope.postMessage({ early: true, bytes: copy.buffer, ...analysis }, [copy.buffer]);

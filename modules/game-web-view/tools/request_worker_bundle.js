@@ -7,7 +7,7 @@
 //     writes APP_DIR/public/game_request_worker.js and, beside it, the page script that the
 //     page-script mode loads, APP_DIR/public/game_page_script.js (APP_DIR defaults to the
 //     current folder)
-const { mkdirSync, readFileSync, writeFileSync, existsSync } = require('node:fs');
+const { mkdirSync, readFileSync, writeFileSync, existsSync, statSync } = require('node:fs');
 const path = require('node:path');
 const ts = require('typescript');
 
@@ -25,23 +25,40 @@ const compilerOptions = {
   removeComments: true,
 };
 
-/** The file under `root` a relative import of `from` names; the worker may use nothing else. */
-function resolveImport(root, from, specifier) {
+/**
+ * The file under `root` an import of `from` names: a relative one, or one of the `packages`
+ * the script may take from root/node_modules, each named by its file there. Nothing else.
+ */
+function resolveImport(root, from, specifier, packages) {
   if (!specifier.startsWith('.')) {
-    throw new Error(`${from}: a worker script cannot import the package "${specifier}"`);
+    const file = packages[specifier];
+    if (file === undefined) {
+      throw new Error(`${from}: a worker script cannot import the package "${specifier}"`);
+    }
+    const found = path.join('node_modules', file);
+    if (!existsSync(path.join(root, found))) {
+      throw new Error(`${from}: the package file node_modules/${file} is missing`);
+    }
+    return toProjectPath(found);
   }
   const base = path.join(path.dirname(from), specifier);
-  for (const candidate of [`${base}.ts`, path.join(base, 'index.ts')]) {
-    if (existsSync(path.join(root, candidate))) return candidate.split(path.sep).join('/');
+  // A package's own modules name their files whole; the project's leave out the extension.
+  for (const candidate of [`${base}.ts`, path.join(base, 'index.ts'), base]) {
+    const file = path.join(root, candidate);
+    if (existsSync(file) && statSync(file).isFile()) return toProjectPath(candidate);
   }
   throw new Error(`${from}: cannot find the module "${specifier}"`);
 }
 
+const toProjectPath = (file) => file.split(path.sep).join('/');
+
 /**
- * One classic script of `entry` and the TypeScript files it imports, all under `root`;
+ * One classic script of `entry` and the files it imports, all under `root`, each transpiled to
+ * CommonJS: its TypeScript modules and the modules of the `packages` it may use (a map from an
+ * import's name to the package's file it loads, by its path in node_modules);
  * `generator` names the tool in the script's first line.
  */
-function bundleWorkerScript({ root, entry, generator }) {
+function bundleWorkerScript({ root, entry, generator, packages = {} }) {
   const modules = new Map();
   const pending = [entry];
   while (pending.length > 0) {
@@ -61,7 +78,7 @@ function bundleWorkerScript({ root, entry, generator }) {
     const code = outputText
       .replace(/^\s*\/\/# sourceMappingURL=.*$/m, '')
       .replace(/require\("([^"]+)"\)/g, (_, specifier) => {
-        const resolved = resolveImport(root, id, specifier);
+        const resolved = resolveImport(root, id, specifier, packages);
         pending.push(resolved);
         return `require(${JSON.stringify(resolved)})`;
       });

@@ -1,7 +1,10 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import { dirname, join } from 'path';
 import { runInNewContext } from 'vm';
 
 import { fakeChannel, FakeWorkerScope, settle } from '../test/fake_service_worker';
-import { bundleRequestWorker, OUTPUT } from './request_worker_bundle';
+import { bundleRequestWorker, bundleWorkerScript, OUTPUT } from './request_worker_bundle';
 import { REQUEST_WORKER_PATH } from '../src/web/interception';
 import { encodeConfigure, MESSAGE_TYPES } from '../src/web/worker_protocol';
 
@@ -116,5 +119,54 @@ describe('the built request worker script', () => {
       expect.objectContaining({ ready: false, answer: 'video' }),
       expect.objectContaining({ ready: false, answer: 'video' }),
     ]);
+  });
+});
+
+describe('a worker script with packages', () => {
+  let root: string;
+
+  beforeAll(() => {
+    // A project of two files and a package in its node_modules, as a package ships: ES modules
+    // that name their own files whole.
+    root = mkdtempSync(join(tmpdir(), 'worker-bundle-'));
+    const files: [string, string][] = [
+      ['entry.ts', "import { twice } from 'doubler';\nexport const answer: number = twice(21);\n"],
+      ['other.ts', "import { nope } from 'not-listed';\nexport const x = nope;\n"],
+      ['node_modules/doubler/lib/index.js', "export { twice } from './twice.js';\n"],
+      ['node_modules/doubler/lib/twice.js', 'export const twice = (n) => n * 2;\n'],
+    ];
+    for (const [name, text] of files) {
+      mkdirSync(dirname(join(root, name)), { recursive: true });
+      writeFileSync(join(root, name), text);
+    }
+  });
+
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  it('carries a listed package by its file in node_modules, with the files it imports', () => {
+    const script = bundleWorkerScript({
+      root,
+      entry: 'entry.ts',
+      generator: 'a test',
+      packages: { doubler: 'doubler/lib/index.js' },
+    }).replace(
+      /require\("entry\.ts"\);\s*\}\)\(\);\s*$/,
+      'globalThis.entry = require("entry.ts");})();',
+    );
+    const context: { entry?: { answer: number } } = {};
+    runInNewContext(script, context);
+    expect(context.entry?.answer).toBe(42);
+  });
+
+  it.each([
+    ['a package it does not list', 'other.ts', {}, /cannot import the package "not-listed"/],
+    [
+      'a listed package missing from node_modules',
+      'entry.ts',
+      { doubler: 'doubler/lib/gone.js' },
+      /node_modules\/doubler\/lib\/gone\.js is missing/,
+    ],
+  ])('refuses %s', (_, entry, packages, error) => {
+    expect(() => bundleWorkerScript({ root, entry, generator: 'a test', packages })).toThrow(error);
   });
 });
