@@ -1,7 +1,7 @@
 // The welcome overlay's fill, the cover's colour, as the web build finds it: in its colour
-// worker, or with the same script run in the page where the browser offers no worker or no
-// off-screen canvas. The script the build serves is the one the colour tests check in Chromium
-// against the JavaScript decoder (app/dominant_color/browser_decoder.test.ts).
+// worker, or with the same script run in the page where the browser offers no worker. The
+// script the build serves is the one the colour tests check in Chromium against the
+// JavaScript decoder (app/dominant_color/browser_decoder.test.ts).
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -74,7 +74,11 @@ describe('the cover colour', () => {
     });
   });
 
-  for (const missing of ['Worker', 'OffscreenCanvas']) {
+  // The worker decodes in JavaScript, so a browser without an off-screen canvas still uses it.
+  for (const [missing, inWorker] of [
+    ['Worker', false],
+    ['OffscreenCanvas', true],
+  ]) {
     it(`fills the welcome overlay all the same in a browser without ${missing}`, async () => {
       await withPage(suite.browser, `cover-colour-no-${missing}`, {}, async (page) => {
         await page.addInitScript((name) => {
@@ -83,8 +87,8 @@ describe('the cover colour', () => {
         const workers = noteWorkers(page);
         await openApp(page);
         assert.equal(await overlayFill(page), COVER_FILL);
-        assert.ok(!workers.includes(WORKER_PATH), `workers: ${workers}`);
-        assert.equal(await colourPageScripts(page), 1);
+        assert.equal(workers.includes(WORKER_PATH), inWorker, `workers: ${workers}`);
+        assert.equal(await colourPageScripts(page), inWorker ? 0 : 1);
       });
     });
   }

@@ -67,7 +67,7 @@ const EARLY_WORKER_GLOBAL = '__quorvaneColorWorker';
  * the first screen needs, which the app takes rather than reading again; and
  * the colour worker with the cover's address in its query, so that it has started and found
  * the colour by then, and what it announced on the way. Where the app would not use a worker
- * (no Worker or no OffscreenCanvas), no worker is started.
+ * (no Worker), no worker is started.
  */
 export function firstScreenScript(distDir) {
   const reads = EARLY_READS.map((source) => exportedAssetUrl(distDir, source));
@@ -86,7 +86,7 @@ export function firstScreenScript(distDir) {
           done.catch(function () {});
           reads[url] = { done: done };
         });
-        if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return;
+        if (typeof Worker !== 'function') return;
         try {
           var early = { worker: new Worker(${JSON.stringify(workerUrl)}), failed: false, analyses: [] };
           early.worker.onerror = function () {

@@ -23,7 +23,6 @@ export function analysePicture(bytes: Uint8Array): Promise<PictureAnalysis> {
     // The client reads only `data` of the browser's MessageEvent.
     Worker:
       typeof Worker === 'function' ? (Worker as unknown as AnalysisHost['Worker']) : undefined,
-    OffscreenCanvas: typeof OffscreenCanvas === 'function' ? OffscreenCanvas : undefined,
     loadScript,
     globals: globalThis as unknown as Record<string, unknown>,
   });

@@ -189,8 +189,8 @@ describe('pictureAnalyserFor', () => {
     BrowserWorker.made = [];
   });
 
-  it('sends pictures to the colour worker where the browser has workers and off-screen canvases', async () => {
-    const { host, loadedScripts } = browser({ Worker: BrowserWorker, OffscreenCanvas: class {} });
+  it('sends pictures to the colour worker where the browser has workers', async () => {
+    const { host, loadedScripts } = browser({ Worker: BrowserWorker });
     const analyse = pictureAnalyserFor(host);
     expect(BrowserWorker.made).toHaveLength(0);
 
@@ -203,7 +203,7 @@ describe('pictureAnalyserFor', () => {
   });
 
   it('takes the worker the page’s first script started, once, unless it has failed', async () => {
-    const { host } = browser({ Worker: BrowserWorker, OffscreenCanvas: class {} });
+    const { host } = browser({ Worker: BrowserWorker });
     const early = new FakeColorWorker();
     host.globals[EARLY_WORKER_GLOBAL] = { worker: early, failed: false };
     const analyse = pictureAnalyserFor(host);
@@ -221,7 +221,7 @@ describe('pictureAnalyserFor', () => {
   });
 
   it('answers the pictures the early worker announced without asking it, the others by asking', async () => {
-    const { host } = browser({ Worker: BrowserWorker, OffscreenCanvas: class {} });
+    const { host } = browser({ Worker: BrowserWorker });
     const early = new FakeColorWorker();
     const announced = (bytes: number[], color: number) => ({
       early: true as const,
@@ -245,7 +245,7 @@ describe('pictureAnalyserFor', () => {
   });
 
   it('leaves an early worker that failed before it was taken, and makes its own', async () => {
-    const { host } = browser({ Worker: BrowserWorker, OffscreenCanvas: class {} });
+    const { host } = browser({ Worker: BrowserWorker });
     const early = new FakeColorWorker();
     host.globals[EARLY_WORKER_GLOBAL] = { worker: early, failed: true };
     void pictureAnalyserFor(host)(new Uint8Array([1]));
@@ -253,12 +253,9 @@ describe('pictureAnalyserFor', () => {
     expect(BrowserWorker.made).toHaveLength(1);
   });
 
-  it.each<[string, Partial<AnalysisHost>]>([
-    ['no Worker', { OffscreenCanvas: class {} }],
-    ['no OffscreenCanvas', { Worker: BrowserWorker }],
-  ])('with %s, runs the colour script in the page, loaded once', async (_case, parts) => {
+  it('without workers, runs the colour script in the page, loaded once', async () => {
     const inPage = jest.fn(async (bytes: Uint8Array) => ({ color: bytes[0] }));
-    const { host, loadedScripts } = browser(parts, inPage);
+    const { host, loadedScripts } = browser({}, inPage);
     const analyse = pictureAnalyserFor(host);
 
     await expect(analyse(new Uint8Array([5]))).resolves.toEqual({ color: 5 });

@@ -108,19 +108,18 @@ export class ColorWorkerClient {
 /** What the browser offers to analyse pictures with; each part may be missing. */
 export interface AnalysisHost {
   Worker?: new (url: string) => ColorWorker;
-  OffscreenCanvas?: unknown;
   /** Runs the script at `url` in the page; settles when it has run or failed to load. */
   loadScript(url: string): Promise<void>;
   globals: Record<string, unknown>;
 }
 
 /**
- * The colour worker where the browser can run it (a worker with an off-screen canvas);
- * elsewhere the same script run in the page, loaded on the first picture.
+ * The colour worker where the browser has workers (it decodes in JavaScript and needs nothing
+ * else); elsewhere the same script run in the page, loaded on the first picture.
  */
 export function pictureAnalyserFor(host: AnalysisHost): PictureAnalyser {
   const { Worker } = host;
-  if (typeof Worker === 'function' && typeof host.OffscreenCanvas === 'function') {
+  if (typeof Worker === 'function') {
     const client: ColorWorkerClient = new ColorWorkerClient(() => {
       const early = takeEarlyWorker(host.globals);
       if (!early) return new Worker(COLOR_WORKER_PATH);
