@@ -13,6 +13,7 @@ import {
 import type { GameWebViewController, RequestDecisionEvent } from './GameWebView.types';
 import { GameWebView, prepareGameWebView } from './GameWebView.web';
 import { installRequestWorker } from './web/request_worker';
+import { decodeRules } from './web/worker_routes';
 
 // The web view is a plain DOM element, rendered with react-dom as react-native-web would.
 // react-dom ships no types of its own; this is the part used here.
@@ -180,9 +181,13 @@ describe('GameWebView (web)', () => {
       let install!: () => void;
       const container = withServiceWorkers(new Promise((resolve) => (install = resolve)));
       const { frame, onPageFinished } = await renderFrame(gamePage);
-      expect(container.registrations).toEqual([
-        { scriptUrl: 'http://localhost/game_request_worker.js', scope: 'http://localhost/en/g/' },
-      ]);
+      // The worker's address carries the rules, which it routes by as it installs.
+      const [registration] = container.registrations;
+      expect(registration.scope).toBe('http://localhost/en/g/');
+      const scriptUrl = new URL(registration.scriptUrl);
+      expect(scriptUrl.origin + scriptUrl.pathname).toBe('http://localhost/game_request_worker.js');
+      expect(decodeRules(scriptUrl.href)).toEqual(viewRules);
+      expect(container.registrations).toHaveLength(1);
       expect(frame.hasAttribute('src')).toBe(false);
       // The empty document the frame holds meanwhile is not the game page.
       await act(async () => frame.dispatchEvent(new Event('load')));

@@ -40,7 +40,7 @@ function serviceWorkers(): ServiceWorkerContainerLike | undefined {
 export function prepareGameWebView(initialUrl: string, requestRules?: RequestRules): void {
   // The page-script mode runs the page without the worker.
   if (pageScriptMode()) return;
-  const target = interceptionTarget(initialUrl, globalThis.location?.href);
+  const target = interceptionTarget(initialUrl, globalThis.location?.href, requestRules);
   const container = serviceWorkers();
   if (!target || !container) return;
   if (requestRules) {
@@ -80,7 +80,7 @@ export function GameWebView({
       : undefined,
   );
   const [setup] = useState(() => {
-    const target = interceptionTarget(initialUrl, globalThis.location?.href);
+    const target = interceptionTarget(initialUrl, globalThis.location?.href, requestRules);
     const container = serviceWorkers();
     return target && container && !pageScript
       ? { target, container, requestRules, videoBytes }

@@ -21,7 +21,8 @@ export interface RequestDecision {
   readonly answer: RequestAnswer;
 }
 
-const VIDEO_SUFFIX = '.mp4';
+/** How the URL of a video the packaged one replaces ends. */
+export const VIDEO_SUFFIX = '.mp4';
 
 // Every request of the page passes here, so the six possible decisions are made once.
 const decisions = {

@@ -71,6 +71,8 @@ export interface FetchClient {
 export class FakeWorkerScope implements WorkerScopeLike {
   readonly windows: WindowClientLike[] = [];
   readonly registration = { scope: 'http://localhost/en/g/' };
+  /** The worker script's address, with what its query carries. */
+  location: { href: string } | undefined = undefined;
   private readonly listeners = new Map<string, Listener[]>();
   readonly clients = {
     matchAll: async () => [...this.windows],

@@ -3,6 +3,7 @@ import {
   FakePort,
   fakeWorkerEnvironment,
   FakeServiceWorkerContainer,
+  FakeWorkerScope,
   settle,
   type FakeContainerOptions,
 } from '../../test/fake_service_worker';
@@ -20,6 +21,7 @@ import {
   type InterceptionOptions,
 } from './worker_client';
 import { MESSAGE_TYPES } from './worker_protocol';
+import { encodeRules, RULES_PARAMETER, watchedPatterns } from './worker_routes';
 
 const rules: RequestRules = {
   readinessMarkers: ['poki-sdk.js', 'geo.portal.test'],
@@ -632,3 +634,33 @@ describe('a session prepared before its view', () => {
 function none(): Omit<RequestDecisionEvent, 'url'> {
   return { ready: false, answer: 'none' };
 }
+
+describe('request worker installing', () => {
+  const installed = async (query: string) => {
+    const scope = new FakeWorkerScope();
+    scope.location = { href: `${target.scriptUrl}${query}` };
+    const routePastWorker = jest.fn();
+    installRequestWorker({ ...fakeWorkerEnvironment(scope), routePastWorker });
+    await scope.lifecycle('install');
+    return routePastWorker;
+  };
+
+  it('routes what the rules in its address only let through past itself', async () => {
+    const routePastWorker = await installed(
+      `?${RULES_PARAMETER}=${encodeURIComponent(encodeRules(rules))}`,
+    );
+    expect(routePastWorker).toHaveBeenCalledTimes(1);
+    expect(routePastWorker.mock.calls[0][1]).toEqual(watchedPatterns(rules));
+  });
+
+  it.each([
+    ['no rules in its address', ''],
+    ['rules it cannot read', `?${RULES_PARAMETER}=nope`],
+    [
+      'a rule every request matches',
+      `?${RULES_PARAMETER}=${encodeURIComponent(encodeRules({ ...rules, blockedUrlPatterns: [''] }))}`,
+    ],
+  ])('adds no route with %s, and sees every request', async (_, query) => {
+    expect(await installed(query)).not.toHaveBeenCalled();
+  });
+});

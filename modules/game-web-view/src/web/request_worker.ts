@@ -1,6 +1,7 @@
 import { evaluateRequest } from '../request_rules';
 import type { RequestDecisionEvent } from '../GameWebView.types';
 import { answerFor, type AnswerResponse } from './worker_answers';
+import { decodeRules, watchedPatterns, type ComponentPattern } from './worker_routes';
 import {
   decodeConfigure,
   decodeVideo,
@@ -62,6 +63,8 @@ export interface WorkerScopeLike {
   addEventListener(type: 'fetch', listener: (event: FetchEventLike) => void): void;
   addEventListener(type: 'message', listener: (event: WorkerMessageEventLike) => void): void;
   skipWaiting(): Promise<void>;
+  /** The worker script's own address. */
+  readonly location?: { readonly href: string };
   /** The folder the worker controls. */
   readonly registration?: { readonly scope: string };
   readonly clients: {
@@ -84,6 +87,12 @@ export interface RequestWorkerEnvironment {
   clearTimeout(handle: unknown): void;
   /** Runs `callback` in a later task of the worker's event loop, after the current event's. */
   afterTask(callback: () => void): void;
+  /**
+   * At install, has the browser send every request that is no navigation and matches none of
+   * the `watched` patterns straight to the network, without the worker; where the browser has
+   * no such routes, or refuses these, every request still comes to the worker.
+   */
+  routePastWorker?(event: ExtendableEventLike, watched: readonly ComponentPattern[]): void;
 }
 
 /**
@@ -132,7 +141,14 @@ export function installRequestWorker(env: RequestWorkerEnvironment): void {
   let reportScheduled = false;
 
   // A new worker takes over at once: the view loads the game page only once it is active.
-  scope.addEventListener('install', (event) => event.waitUntil(scope.skipWaiting()));
+  // The requests its rules can only let through go past it: its script's address carries the
+  // rules, which are those of every view of the app.
+  scope.addEventListener('install', (event) => {
+    event.waitUntil(scope.skipWaiting());
+    const rules = scope.location && decodeRules(scope.location.href);
+    const watched = rules && watchedPatterns(rules);
+    if (watched) env.routePastWorker?.(event, watched);
+  });
   scope.addEventListener('activate', (event) => event.waitUntil(scope.clients.claim()));
 
   scope.addEventListener('message', (event) => {

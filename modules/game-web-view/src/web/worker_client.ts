@@ -413,7 +413,9 @@ interface PreparedSession {
 
 const preparedSessions = new WeakMap<ServiceWorkerContainerLike, Map<string, PreparedSession>>();
 
-const targetKey = (target: InterceptionTarget) => `${target.scriptUrl} ${target.scope}`;
+// By the game page's folder alone: the worker's address carries the rules, and a view whose
+// rules differ from the prepared session's still finds that session, to end it.
+const targetKey = (target: InterceptionTarget) => target.scope;
 
 const sameRules = (a: RequestRules, b: RequestRules) =>
   a.videoDomain === b.videoDomain &&
