@@ -529,7 +529,8 @@ describe('a session prepared before its view', () => {
     ]);
   });
 
-  it('hands on a turn no view took, and waits for the next one once its view comes', async () => {
+  /** Two windows of the app, a session prepared in the first and holding its turn. */
+  async function preparedInTwoWindows() {
     // The timers run on command; messages still arrive as they would.
     jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
     const first = new FakeServiceWorkerContainer({ install });
@@ -537,6 +538,11 @@ describe('a session prepared before its view', () => {
     prepareOn(first);
     const prepared = preparedInterception(first, target, rules)!;
     expect(await prepared.ready).toBe(true);
+    return { first, second, prepared };
+  }
+
+  it('hands on a turn no view took, and waits for the next one once its view comes', async () => {
+    const { first, second, prepared } = await preparedInTwoWindows();
 
     // Another tab's view waits while the prepared session holds the turn, but not for long.
     const otherDecisions: RequestDecisionEvent[] = [];
@@ -576,13 +582,7 @@ describe('a session prepared before its view', () => {
   });
 
   it('ends when no view takes it, and the worker forgets it', async () => {
-    // The timers run on command; messages still arrive as they would.
-    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
-    const first = new FakeServiceWorkerContainer({ install });
-    const second = first.openWindow();
-    prepareOn(first);
-    const prepared = preparedInterception(first, target, rules)!;
-    expect(await prepared.ready).toBe(true);
+    const { first, second, prepared } = await preparedInTwoWindows();
     jest.advanceTimersByTime(UNCLAIMED_SESSION_MS);
     await settleAll();
     expect(preparedInterception(first, target, rules)).toBeUndefined();
