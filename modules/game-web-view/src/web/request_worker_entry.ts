@@ -6,43 +6,27 @@ import {
   type RequestWorkerEnvironment,
   type WorkerScopeLike,
 } from './request_worker';
-import { NARROW_COMPONENTS, type ComponentPattern } from './worker_routes';
+import {
+  networkRoute,
+  type ComponentPattern,
+  type NetworkRoute,
+  type UrlPatternClass,
+} from './worker_routes';
 
 type Channel = ReturnType<RequestWorkerEnvironment['createChannel']>;
 
-// The browser's router (the service worker static routing API), where it has one.
-interface RouterCondition {
-  readonly requestMode?: string;
-  readonly urlPattern?: unknown;
-  readonly or?: readonly RouterCondition[];
-  readonly not?: RouterCondition;
-}
 interface InstallEventWithRoutes extends ExtendableEventLike {
-  addRoutes?(rules: readonly { condition: RouterCondition; source: 'network' }[]): Promise<void>;
+  addRoutes?(routes: readonly NetworkRoute[]): Promise<void>;
 }
-type UrlPatternClass = new (init: Record<string, string>) => unknown;
 
-/** One route: what is no navigation and matches no watched pattern goes to the network. */
+/** Adds the route past the worker, where the browser has routes and takes this one. */
 function routePastWorker(event: ExtendableEventLike, watched: readonly ComponentPattern[]): void {
   const install = event as InstallEventWithRoutes;
   const UrlPattern = (globalThis as { URLPattern?: UrlPatternClass }).URLPattern;
   if (typeof install.addRoutes !== 'function' || typeof UrlPattern !== 'function') return;
-  const conditions: RouterCondition[] = [{ requestMode: 'navigate' }];
-  for (const { component, pattern } of watched) {
-    try {
-      conditions.push({ urlPattern: new UrlPattern({ [component]: pattern }) });
-    } catch {
-      // A component that can never hold the text needs no pattern; for any other, a pattern
-      // left out would let a watched request past the worker, so there is no route at all.
-      if (!NARROW_COMPONENTS.has(component)) return;
-    }
-  }
+  const route = networkRoute(watched, UrlPattern);
   // A browser that refuses the route still sends every request to the worker.
-  event.waitUntil(
-    install
-      .addRoutes([{ condition: { not: { or: conditions } }, source: 'network' }])
-      .catch(() => {}),
-  );
+  if (route) event.waitUntil(install.addRoutes([route]).catch(() => {}));
 }
 
 installRequestWorker({

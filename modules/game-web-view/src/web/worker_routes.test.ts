@@ -2,6 +2,7 @@ import { evaluateRequest, type RequestRules } from '../request_rules';
 import {
   decodeRules,
   encodeRules,
+  networkRoute,
   RULES_PARAMETER,
   watchedPatterns,
   type ComponentPattern,
@@ -95,5 +96,47 @@ describe("the rules in the worker script's address", () => {
     ['a domain that is no text', `?${RULES_PARAMETER}=${encodeURIComponent('[[],[],null]')}`],
   ])('are none with %s', (_, query) => {
     expect(decodeRules(script(query))).toBeUndefined();
+  });
+});
+
+describe('the route past the request worker', () => {
+  /** A URLPattern that refuses a pattern of one component, as the browser does for some. */
+  const refusing = (refused: string) =>
+    class {
+      constructor(readonly init: Record<string, string>) {
+        if (refused in init) throw new TypeError(`invalid ${refused} pattern`);
+      }
+    };
+  const watched: ComponentPattern[] = [
+    { component: 'hostname', pattern: '*ads.test*' },
+    { component: 'port', pattern: '*ads.test*' },
+    { component: 'pathname', pattern: '*ads.test*' },
+  ];
+
+  it('sends to the network what is no navigation and matches no watched pattern', () => {
+    const route = networkRoute(watched, refusing('none'));
+    expect(route).toEqual({
+      condition: {
+        not: {
+          or: [
+            { requestMode: 'navigate' },
+            ...watched.map(({ component, pattern }) => ({
+              urlPattern: { init: { [component]: pattern } },
+            })),
+          ],
+        },
+      },
+      source: 'network',
+    });
+  });
+
+  it('leaves out a pattern the browser refuses for a part that cannot hold its text', () => {
+    const or = networkRoute(watched, refusing('port'))?.condition.not?.or;
+    expect(or).toHaveLength(3);
+    expect(or).not.toContainEqual({ urlPattern: { init: { port: '*ads.test*' } } });
+  });
+
+  it('is none when the browser refuses a pattern of a part that may hold its text', () => {
+    expect(networkRoute(watched, refusing('pathname'))).toBeUndefined();
   });
 });

@@ -28,7 +28,7 @@ const COMPONENTS: readonly UrlComponent[] = [
  * or a port of other characters, a host with a forbidden one): such a pattern is left out.
  * Any other refused pattern leaves the worker without a route.
  */
-export const NARROW_COMPONENTS: ReadonlySet<UrlComponent> = new Set([
+const NARROW_COMPONENTS: ReadonlySet<UrlComponent> = new Set([
   'protocol',
   'hostname',
   'port',
@@ -106,4 +106,41 @@ export function decodeRules(scriptUrl: string): RequestRules | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** A condition of the browser's router (the service worker static routing API). */
+export interface RouterCondition {
+  readonly requestMode?: string;
+  readonly urlPattern?: unknown;
+  readonly or?: readonly RouterCondition[];
+  readonly not?: RouterCondition;
+}
+
+export interface NetworkRoute {
+  readonly condition: RouterCondition;
+  readonly source: 'network';
+}
+
+/** The browser's URLPattern, which throws for a pattern its component cannot hold. */
+export type UrlPatternClass = new (init: Record<string, string>) => unknown;
+
+/**
+ * The one route past the worker: to the network goes what is no navigation (a frame's page,
+ * which the worker pairs with its view) and matches none of the `watched` patterns. None when
+ * the browser refuses a pattern of a component that may hold its text: without that pattern
+ * a watched request would go past the worker.
+ */
+export function networkRoute(
+  watched: readonly ComponentPattern[],
+  UrlPattern: UrlPatternClass,
+): NetworkRoute | undefined {
+  const conditions: RouterCondition[] = [{ requestMode: 'navigate' }];
+  for (const { component, pattern } of watched) {
+    try {
+      conditions.push({ urlPattern: new UrlPattern({ [component]: pattern }) });
+    } catch {
+      if (!NARROW_COMPONENTS.has(component)) return undefined;
+    }
+  }
+  return { condition: { not: { or: conditions } }, source: 'network' };
 }
