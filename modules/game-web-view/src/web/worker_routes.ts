@@ -28,11 +28,7 @@ const COMPONENTS: readonly UrlComponent[] = [
  * or a port of other characters, a host with a forbidden one): such a pattern is left out.
  * Any other refused pattern leaves the worker without a route.
  */
-const NARROW_COMPONENTS: ReadonlySet<UrlComponent> = new Set([
-  'protocol',
-  'hostname',
-  'port',
-]);
+const NARROW_COMPONENTS: ReadonlySet<UrlComponent> = new Set(['protocol', 'hostname', 'port']);
 
 /** One pattern for one component, in the browser's URL pattern syntax. */
 export interface ComponentPattern {
