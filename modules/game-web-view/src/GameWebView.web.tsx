@@ -11,7 +11,6 @@ import {
   claimInterception,
   prepareInterception,
   preparedInterception,
-  prepareWorker,
   type InterceptionSession,
   type ServiceWorkerContainerLike,
 } from './web/worker_client';
@@ -33,22 +32,17 @@ function serviceWorkers(): ServiceWorkerContainerLike | undefined {
 
 /**
  * Starts what the view for `initialUrl` will need, before it exists: the registration and
- * activation of the request worker and, given the view's `requestRules`, the view's whole
- * session with it (its rules and its turn to load the frame), so that the frame loads in its
- * first draw. The video bytes follow from the view once it is drawn.
+ * activation of the request worker for the view's `requestRules` (its address carries them)
+ * and the view's whole session with it (its rules and its turn to load the frame), so that the
+ * frame loads in its first draw. The video bytes follow from the view once it is drawn.
  */
-export function prepareGameWebView(initialUrl: string, requestRules?: RequestRules): void {
+export function prepareGameWebView(initialUrl: string, requestRules: RequestRules): void {
   // The page-script mode runs the page without the worker.
   if (pageScriptMode()) return;
   const target = interceptionTarget(initialUrl, globalThis.location?.href, requestRules);
   const container = serviceWorkers();
   if (!target || !container) return;
-  if (requestRules) {
-    prepareInterception({ container, target, rules: requestRules, videoBytes: new Uint8Array(0) });
-    return;
-  }
-  // A failure shows again, and is handled, when the view sets up its interception.
-  prepareWorker(container, target).catch(() => {});
+  prepareInterception({ container, target, rules: requestRules, videoBytes: new Uint8Array(0) });
 }
 
 /**

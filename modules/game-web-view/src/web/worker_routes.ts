@@ -70,8 +70,9 @@ export function watchedPatterns(rules: RequestRules): ComponentPattern[] | undef
   }
   const patterns: ComponentPattern[] = [];
   for (const piece of pieces) {
-    for (const component of COMPONENTS)
+    for (const component of COMPONENTS) {
       patterns.push({ component, pattern: `*${literal(piece)}*` });
+    }
   }
   // A URL ends with its hash, else its query, else its path.
   for (const component of ['pathname', 'search', 'hash'] as const) {
