@@ -1,7 +1,12 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { evaluateRequest, type RequestDecision, type RequestRules } from './request_rules';
+import {
+  evaluateRequest,
+  RequestFilter,
+  type RequestDecision,
+  type RequestRules,
+} from './request_rules';
 
 interface RequestRuleCase {
   readonly name: string;
@@ -26,5 +31,17 @@ describe('evaluateRequest', () => {
     const rules = caseFile.ruleSets[ruleSet];
     expect(rules).toBeDefined();
     expect(evaluateRequest(url, rules, markersActive)).toEqual(expected);
+  });
+});
+
+describe('RequestFilter', () => {
+  const rules = caseFile.ruleSets[Object.keys(caseFile.ruleSets)[0]];
+  const marker = `https://example.test/${rules.readinessMarkers[0]}`;
+
+  it('counts only the first marker as ready, and counts one again after rearm', () => {
+    const filter = new RequestFilter(rules);
+    expect([filter.decide(marker).ready, filter.decide(marker).ready]).toEqual([true, false]);
+    filter.rearm();
+    expect([filter.decide(marker).ready, filter.decide(marker).ready]).toEqual([true, false]);
   });
 });

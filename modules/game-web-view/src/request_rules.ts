@@ -63,3 +63,25 @@ export function evaluateRequest(
   if (url.includes(rules.videoDomain) && url.endsWith(VIDEO_SUFFIX)) return outcomes.video;
   return outcomes.none;
 }
+
+/**
+ * The rules of one view plus its readiness state, as the Android view's `RequestFilter` keeps
+ * them: only the first request with a marker counts as ready, until `rearm` (a new page in a
+ * new view after the old one's renderer went).
+ */
+export class RequestFilter {
+  private markersActive = true;
+
+  constructor(readonly rules: RequestRules) {}
+
+  decide(url: string): RequestDecision {
+    const decision = evaluateRequest(url, this.rules, this.markersActive);
+    if (decision.ready) this.markersActive = false;
+    return decision;
+  }
+
+  /** The markers count again from the next request. */
+  rearm(): void {
+    this.markersActive = true;
+  }
+}
