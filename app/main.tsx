@@ -80,7 +80,7 @@ export function main(): Promise<void> {
   // font. The messages are ready by the time the root is first drawn.
   APPLocalizationDelegate.delegate.preload(resolveLocale(preferredLocalesNow()));
   preloadPackagedFont(TITLE_FONT_FAMILY, packagedAssets.titleFont);
-  prepareGamePage(gameUrl);
+  prepareGamePage();
   return startUp({
     os: Platform.OS,
     systemChrome,

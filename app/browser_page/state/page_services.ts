@@ -1,7 +1,5 @@
 import { Dimensions } from 'react-native';
 
-import { prepareGameWebView } from '../../../modules/game-web-view';
-
 import { AdsManager } from '../../ads/ads_manager';
 import { extractDominantColor, type DominantColor } from '../../dominant_color';
 import { packagedAssets } from '../../config/packaged_assets';
@@ -13,7 +11,7 @@ import { HeadStart } from '../../platform/kit';
 import { queryConnectionKind } from '../../platform/network';
 import { showToast } from '../../platform/toast';
 import { portalProfile } from '../../config/settings';
-import { requestRulesFor, type PageServices } from './browser_page_state';
+import type { PageServices } from './browser_page_state';
 
 const packagedReader = new PrefetchingAssetReader(assetReader);
 const coverColor = new HeadStart<DominantColor>();
@@ -21,16 +19,14 @@ const coverColor = new HeadStart<DominantColor>();
 /**
  * Starts the page's slow preparations at start-up, beside one another, rather than once the
  * page is drawn: the reads of the video and the cover, the cover's colour (its picture is
- * decoded while the first screen is drawn), and the game view's own set-up with the rules the
- * page's view will have, so that its frame loads as soon as it is drawn.
+ * decoded while the first screen is drawn).
  */
-export function prepareGamePage(gameUrl: string): void {
+export function prepareGamePage(): void {
   packagedReader.prefetch(packagedAssets.video);
   packagedReader.prefetch(packagedAssets.cover);
   coverColor.start(() =>
     extractDominantColor(() => packagedReader.readBytes(packagedAssets.cover), systemClock),
   );
-  prepareGameWebView(gameUrl, requestRulesFor(portalProfile));
 }
 
 /** The real platform behind the game page. */

@@ -33,9 +33,6 @@ function iosRequestProps(rules: RequestRules, videoBytes: Uint8Array) {
   };
 }
 
-/** Nothing to start ahead: the platform's web view decides requests by itself. */
-export function prepareGameWebView(_initialUrl: string, _requestRules: RequestRules): void {}
-
 /** The game page in the platform's own web view (Android WebView, iOS WKWebView). */
 export function GameWebView(props: GameWebViewProps) {
   const { initialUrl, requestRules, videoBytes, testID } = props;

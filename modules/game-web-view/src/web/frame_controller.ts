@@ -1,4 +1,4 @@
-import type { GameWebViewController } from './GameWebView.types';
+import type { GameWebViewController } from '../GameWebView.types';
 
 /** The frame's document when the app may touch it, that is, when the frame is same-origin. */
 function sameOriginDocument(frame: HTMLIFrameElement | null): Document | null {
