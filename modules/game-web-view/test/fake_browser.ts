@@ -190,7 +190,11 @@ export class FakeServiceWorkerContainer implements ServiceWorkerContainerLike {
     installRequestWorker(this.worker);
     this.pending = worker;
     if (this.options.activateAtOnce) await this.activate();
-    return { installing: worker.state === 'activated' ? null : worker, waiting: null, active: worker };
+    return {
+      installing: worker.state === 'activated' ? null : worker,
+      waiting: null,
+      active: worker,
+    };
   }
 
   /** The newest worker has installed and activated. */

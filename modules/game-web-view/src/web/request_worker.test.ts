@@ -7,7 +7,13 @@ import {
 } from '../../test/fake_browser';
 import type { WorkerDecision } from './request_worker';
 import { installRequestWorker } from './request_worker';
-import { decisionChannel, frameAddress, videoKey, VIDEO_CACHE, workerTarget } from './worker_address';
+import {
+  decisionChannel,
+  frameAddress,
+  videoKey,
+  VIDEO_CACHE,
+  workerTarget,
+} from './worker_address';
 
 const APP = 'http://localhost/';
 const GAME_PAGE = 'http://localhost/en/g/quorvane#fullscreen';
@@ -21,7 +27,10 @@ const VIDEO = Uint8Array.from({ length: 1000 }, (_, i) => i % 251);
 const scriptUrl = workerTarget(GAME_PAGE, APP, rules)!.scriptUrl;
 
 /** A started worker, with the packaged video in the origin's cache as a view puts it there. */
-async function startWorker({ video = VIDEO, script = scriptUrl } = {}) {
+async function startWorker({
+  video = VIDEO as Uint8Array<ArrayBuffer> | null,
+  script = scriptUrl,
+} = {}) {
   const caches = new FakeCacheStorage();
   if (video) {
     const cache = await caches.open(VIDEO_CACHE);
@@ -92,23 +101,26 @@ describe('the request worker', () => {
     ['a range from a later byte (a seek)', 'bytes=600-', 206, [600, 1000], false],
     ['the last bytes', 'bytes=-100', 206, [900, 1000], false],
     ['a range past the end', 'bytes=5000-', 416, [0, 0], false],
-  ])('answers a video request with %s from the cached video', async (_, range, status, [from, to], starts) => {
-    const scope = await startWorker();
-    const heard = listen('view-1');
-    await loadFrame(scope, 'view-1', 'frame-1');
-    const url = 'http://localhost/video/bonus.mp4';
-    const outcome = (await scope.request(url, { clientId: 'frame-1', range })) as {
-      answer: FakeResponse;
-    };
-    await settle();
+  ])(
+    'answers a video request with %s from the cached video',
+    async (_, range, status, [from, to], starts) => {
+      const scope = await startWorker();
+      const heard = listen('view-1');
+      await loadFrame(scope, 'view-1', 'frame-1');
+      const url = 'http://localhost/video/bonus.mp4';
+      const outcome = (await scope.request(url, { clientId: 'frame-1', range })) as {
+        answer: FakeResponse;
+      };
+      await settle();
 
-    expect(outcome.answer.init.status).toBe(status);
-    expect(outcome.answer.body).toEqual(VIDEO.subarray(from, to));
-    expect(heard.at(-1)).toEqual(decided(url, false, 'video', starts));
-  });
+      expect(outcome.answer.init.status).toBe(status);
+      expect(outcome.answer.body).toEqual(VIDEO.subarray(from, to));
+      expect(heard.at(-1)).toEqual(decided(url, false, 'video', starts));
+    },
+  );
 
   it('gives the video answer without a body when no view has stored the video', async () => {
-    const scope = await startWorker({ video: null as unknown as Uint8Array });
+    const scope = await startWorker({ video: null });
     await loadFrame(scope, 'view-1', 'frame-1');
     const outcome = (await scope.request('http://localhost/v.mp4', { clientId: 'frame-1' })) as {
       answer: FakeResponse;

@@ -56,10 +56,12 @@ export function WorkerFrameView(props: WorkerFrameViewProps) {
   // After the video's first store: the page may ask for the video as soon as it loads.
   useEffect(() => {
     let live = true;
-    Promise.all([activateRequestWorker(serviceWorkers, target).catch(() => {}), videoStored.current])
-      .then(() => {
-        if (live) setSrc(frameAddress(initialUrl, viewId));
-      });
+    Promise.all([
+      activateRequestWorker(serviceWorkers, target).catch(() => {}),
+      videoStored.current,
+    ]).then(() => {
+      if (live) setSrc(frameAddress(initialUrl, viewId));
+    });
     return () => {
       live = false;
     };
