@@ -24,8 +24,7 @@ interface Root {
 const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
   'react-dom/client',
 );
-declare const globalThis: { IS_REACT_ACT_ENVIRONMENT?: boolean };
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** The part of the browser's Response the view's cache write uses, which jsdom lacks. */
 class BytesResponse {
@@ -119,7 +118,7 @@ afterEach(async () => {
   host.remove();
   delete (navigator as { serviceWorker?: unknown }).serviceWorker;
   delete (window as { caches?: unknown }).caches;
-  delete (window as { __GAME_WEB_VIEW_PAGE_SCRIPT__?: unknown }).__GAME_WEB_VIEW_PAGE_SCRIPT__;
+  globalThis.__GAME_WEB_VIEW_PAGE_SCRIPT__ = undefined;
 });
 
 describe('GameWebView (web)', () => {
@@ -346,7 +345,7 @@ describe('GameWebView (web)', () => {
 
     it('runs the page script in place of the worker in the page-script mode', async () => {
       const container = withServiceWorkers({ activateAtOnce: true });
-      (window as { __GAME_WEB_VIEW_PAGE_SCRIPT__?: boolean }).__GAME_WEB_VIEW_PAGE_SCRIPT__ = true;
+      globalThis.__GAME_WEB_VIEW_PAGE_SCRIPT__ = true;
       const fetches: string[] = [];
       Object.assign(globalThis, {
         fetch: (url: string) => {
