@@ -5,18 +5,10 @@ import { PlainFrameView } from './web/frame_view';
 import { pageScriptMode } from './web/page_script_frame';
 import { PageScriptFrameView } from './web/page_script_frame_view';
 import type { CacheStorageLike, ServiceWorkerContainerLike } from './web/request_worker_client';
-import { workerTarget, type WorkerTarget } from './web/worker_address';
-import { WorkerFrameView } from './web/worker_frame_view';
+import { workerTarget } from './web/worker_address';
+import { WorkerFrameView, type WorkerFrameViewProps } from './web/worker_frame_view';
 
-type Mode =
-  | { readonly kind: 'plain' }
-  | { readonly kind: 'pageScript' }
-  | {
-      readonly kind: 'worker';
-      readonly target: WorkerTarget;
-      readonly serviceWorkers: ServiceWorkerContainerLike;
-      readonly caches: CacheStorageLike;
-    };
+type Mode = 'plain' | 'pageScript' | Omit<WorkerFrameViewProps, keyof GameWebViewProps>;
 
 /**
  * How the view shows its page, chosen once: a page on another origin in a plain frame (the
@@ -25,15 +17,13 @@ type Mode =
  * with the iOS view's page script.
  */
 function chooseMode({ initialUrl, requestRules }: GameWebViewProps): Mode {
-  const appUrl = globalThis.location?.href;
-  const target = workerTarget(initialUrl, appUrl, requestRules);
-  if (!target) return { kind: 'plain' };
-  if (pageScriptMode()) return { kind: 'pageScript' };
+  const target = workerTarget(initialUrl, globalThis.location?.href, requestRules);
+  if (!target) return 'plain';
+  if (pageScriptMode()) return 'pageScript';
   const serviceWorkers = globalThis.navigator?.serviceWorker as
     ServiceWorkerContainerLike | undefined;
   const caches = (globalThis as { caches?: CacheStorageLike }).caches;
-  if (!serviceWorkers || !caches) return { kind: 'plain' };
-  return { kind: 'worker', target, serviceWorkers, caches };
+  return serviceWorkers && caches ? { target, serviceWorkers, caches } : 'plain';
 }
 
 /**
@@ -42,12 +32,7 @@ function chooseMode({ initialUrl, requestRules }: GameWebViewProps): Mode {
  */
 export function GameWebView(props: GameWebViewProps) {
   const [mode] = useState(() => chooseMode(props));
-  switch (mode.kind) {
-    case 'plain':
-      return <PlainFrameView {...props} />;
-    case 'pageScript':
-      return <PageScriptFrameView {...props} />;
-    case 'worker':
-      return <WorkerFrameView {...props} {...mode} />;
-  }
+  if (mode === 'plain') return <PlainFrameView {...props} />;
+  if (mode === 'pageScript') return <PageScriptFrameView {...props} />;
+  return <WorkerFrameView {...props} {...mode} />;
 }
