@@ -15,7 +15,7 @@ export function sameOriginUrl(frame: HTMLIFrameElement | null): string | undefin
 }
 
 /** Loads the frame's page again, whatever its origin. */
-export function reloadFrame(frame: HTMLIFrameElement | null): void {
+function reloadFrame(frame: HTMLIFrameElement | null): void {
   if (!frame) return;
   const doc = sameOriginDocument(frame);
   if (doc) {

@@ -22,7 +22,7 @@ const HEAD_START = /<head(?:\s[^>]*)?>/i;
  * The page's HTML with a script element first in its head, so that it runs before any script
  * of the page, as WebKit runs a user script at document start.
  */
-export function withScriptFirst(html: string, source: string): string {
+function withScriptFirst(html: string, source: string): string {
   // A script element ends at the first "</script", wherever it stands.
   const element = `<script>${source.replace(/<\/(script)/gi, '<\\/$1')}</script>`;
   const head = HEAD_START.exec(html);

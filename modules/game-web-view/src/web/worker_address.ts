@@ -11,7 +11,7 @@ export const REQUEST_WORKER_PATH = '/game_request_worker.js';
 const RULES_PARAMETER = 'rules';
 
 /** The query parameter of the game frame's address that names its view. */
-export const VIEW_ID_PARAMETER = 'gameWebView';
+const VIEW_ID_PARAMETER = 'gameWebView';
 
 /** The cache the views put the packaged video in, under `videoKey`, for the worker to read. */
 export const VIDEO_CACHE = 'game-web-view';
