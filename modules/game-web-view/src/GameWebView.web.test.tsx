@@ -13,7 +13,13 @@ import {
 } from '../test/fake_browser';
 import type { GameWebViewController, RequestDecisionEvent } from './GameWebView.types';
 import { GameWebView } from './GameWebView.web';
-import { rulesOfWorker, videoKey, VIDEO_CACHE, viewOfFrame } from './web/worker_address';
+import {
+  decisionChannel,
+  rulesOfWorker,
+  videoKey,
+  VIDEO_CACHE,
+  viewOfFrame,
+} from './web/worker_address';
 
 // The web view is a plain DOM element, rendered with react-dom as react-native-web would.
 // react-dom ships no types of its own; this is the part used here.
@@ -298,6 +304,37 @@ describe('GameWebView (web)', () => {
       expect(onSecondDecision.mock.calls.map(([event]) => event.url)).toEqual([secondFrame.src]);
       await act(async () => secondRoot.unmount());
       secondHost.remove();
+    });
+
+    it('loads the page only once the video it was drawn with is stored', async () => {
+      const container = withServiceWorkers({ activateAtOnce: true });
+      let written!: () => void;
+      container.caches.writesDone = new Promise((resolve) => (written = resolve));
+      const { frame } = await renderFrame(gamePage, new Uint8Array([1, 2]));
+      await act(settle);
+      // The page may ask for the video as soon as it loads.
+      expect(frame.hasAttribute('src')).toBe(false);
+
+      await act(async () => {
+        written();
+        await settle();
+      });
+      expect(frame.hasAttribute('src')).toBe(true);
+    });
+
+    it('ignores a message on its channel that is no decision', async () => {
+      withServiceWorkers({ activateAtOnce: true });
+      const { frame, onRequestDecision } = await renderFrame(gamePage);
+      await act(settle);
+      const channel = new FakeBroadcastChannel(decisionChannel(viewOfFrame(frame.src)!));
+      await act(async () => {
+        channel.postMessage({ url: 'http://localhost/x.js', ready: 'yes', answer: 'none' });
+        channel.postMessage({ url: 'http://localhost/x.js', ready: false, answer: 'maybe' });
+        channel.postMessage('hello');
+        await settle();
+      });
+      channel.close();
+      expect(onRequestDecision).not.toHaveBeenCalled();
     });
 
     it('hears nothing more once it is gone', async () => {

@@ -55,11 +55,15 @@ export class FakeResponse {
 /** The origin's cache storage, seen from a window (`open`) and from the worker (`match`). */
 export class FakeCacheStorage implements CacheStorageLike {
   readonly entries = new Map<string, ArrayBuffer>();
+  /** Until it settles, every write waits, as a slow disk would keep it. */
+  writesDone: Promise<void> = Promise.resolve();
 
   async open(name: string) {
     return {
       put: async (key: string, response: Response) => {
-        this.entries.set(`${name} ${key}`, await response.arrayBuffer());
+        const bytes = await response.arrayBuffer();
+        await this.writesDone;
+        this.entries.set(`${name} ${key}`, bytes);
       },
     };
   }
