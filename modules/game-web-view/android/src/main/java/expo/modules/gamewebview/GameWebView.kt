@@ -135,24 +135,36 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   internal fun intercept(request: WebResourceRequest): WebResourceResponse? {
     val url = request.url.toString()
     val decision = filter.decide(url) ?: return null
+    val requestHeaders = request.requestHeaders ?: emptyMap()
+    // A seek or re-buffering asks for the same video again; only a request from byte 0 plays it anew.
+    val playback = decision.answer == RequestAnswer.VIDEO && startsPlayback(requestHeaders)
     mainHandler.post {
       onRequestDecision(
-        mapOf("url" to url, "ready" to decision.ready, "answer" to decision.answer.jsName)
+        mapOf(
+          "url" to url,
+          "ready" to decision.ready,
+          "answer" to decision.answer.jsName,
+          "startsPlayback" to playback
+        )
       )
     }
     return when (decision.answer) {
       RequestAnswer.NONE -> null
       RequestAnswer.EMPTY -> WebResourceResponse("", "utf-8", null)
-      RequestAnswer.VIDEO -> videoResponse(request.requestHeaders ?: emptyMap())
+      RequestAnswer.VIDEO -> videoResponse(requestHeaders)
     }
   }
 
-  /** The packaged video, or the part of it a range request asks for; see [VideoRangeAnswer]. */
+  /**
+   * The packaged video, or the part of it a range request asks for; see [VideoRangeAnswer].
+   * For a Range header WebView cannot read the answer is made but never used: WebView fails
+   * that request itself before it reads the answer.
+   */
   private fun videoResponse(requestHeaders: Map<String, String>): WebResourceResponse {
     val bytes = AdVideo.bytes
     val answer = answerVideoRange(requestHeaders, bytes.size)
-    // Without bytes (the video could not be read) the answer has no body, as it always had.
-    val body = if (bytes.isEmpty()) null else ByteArrayInputStream(bytes, 0, answer.webViewStreamLength)
+    // No stream for a 416, nor without bytes (the video could not be read): see webViewStreamLength.
+    val body = answer.webViewStreamLength?.let { ByteArrayInputStream(bytes, 0, it) }
     return WebResourceResponse("video/mp4", "utf-8", answer.status, answer.reason, answer.webViewHeaders, body)
   }
 
