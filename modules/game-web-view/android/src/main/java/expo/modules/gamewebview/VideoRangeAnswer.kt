@@ -148,9 +148,9 @@ class VideoRangeAnswer(
     get() = if (status == 416 || offset + length == 0) null else offset + length
 
   /**
-   * The headers for a WebResourceResponse. The loader sets `Content-Length` itself from what
-   * it read off the stream, and adds the response's headers to its own rather than replacing
-   * them, so a second `Content-Length` is left out.
+   * The headers for a WebResourceResponse. The loader sets `Content-Length` itself, to the
+   * length of the range it computed against the stream, and adds the response's headers to its
+   * own, so a second `Content-Length` is left out.
    */
   val webViewHeaders: Map<String, String>
     get() = headers.filterKeys { !it.equals(CONTENT_LENGTH, ignoreCase = true) }
