@@ -101,6 +101,7 @@ describe('the request worker', () => {
     ['a range from a later byte (a seek)', 'bytes=600-', 206, [600, 1000], false],
     ['the last bytes', 'bytes=-100', 206, [900, 1000], false],
     ['a range past the end', 'bytes=5000-', 416, [0, 0], false],
+    ['a header the browser would reject', 'bytes=x-', 200, [0, 1000], false],
   ])(
     'answers a video request with %s from the cached video',
     async (_, range, status, [from, to], starts) => {

@@ -1,5 +1,6 @@
 import { evaluateRequest, RequestFilter, type RequestDecision } from '../request_rules';
-import { answerFor, startsPlayback, type AnswerResponse } from './worker_answers';
+import { startsPlayback } from './byte_ranges';
+import { answerFor, type AnswerResponse } from './worker_answers';
 import { decisionChannel, rulesOfWorker, videoKey, viewOfFrame } from './worker_address';
 
 // The parts of a service worker's global scope used here, typed locally: the app's type check

@@ -1,5 +1,5 @@
 import type { RequestAnswer } from '../request_rules';
-import { answerVideoRange, parseByteRange } from './byte_ranges';
+import { answerVideoRange } from './byte_ranges';
 
 /** A response the worker builds itself, in place of the network's. */
 export interface AnswerResponse {
@@ -41,14 +41,4 @@ export function answerFor(
     statusText,
     headers: { 'Content-Type': 'video/mp4', ...headers },
   };
-}
-
-/**
- * Whether a request for the video asks for it from its first byte (no Range header, one to
- * ignore, or one starting at byte 0): a new playback, where a seek or a re-buffering asks for
- * a later part. Read from the header alone, whatever the video's length.
- */
-export function startsPlayback(range: string | null): boolean {
-  const asked = parseByteRange(range, Number.MAX_SAFE_INTEGER);
-  return asked.kind === 'whole' || (asked.kind === 'slice' && asked.first === 0);
 }
