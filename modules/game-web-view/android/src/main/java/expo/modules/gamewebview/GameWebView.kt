@@ -172,52 +172,27 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
    * it to JS. True when the view must not load it: everything but the game's own site.
    */
   internal fun navigate(url: String, isMainFrame: Boolean, isNewWindow: Boolean): Boolean {
-    val site = siteOf(initialUrl ?: "")
-    val decision = decideNavigation(url, isMainFrame, isNewWindow, site)
-    var outcome = decision
-    var browserTabUrl: String? = null
-    when (decision) {
-      NavigationDecision.SYSTEM -> {
-        val fallback = openWithSystem(url)
-        if (fallback != null) {
-          outcome = fallback.first
-          browserTabUrl = fallback.second
-        }
-      }
-      NavigationDecision.BROWSER_TAB -> browserTabUrl = url
-      NavigationDecision.ALLOW, NavigationDecision.DROP -> Unit
-    }
+    val outcome = carryOutNavigation(url, isMainFrame, isNewWindow, siteOf(initialUrl ?: ""), ::openWithSystem)
     val payload = mutableMapOf<String, Any>(
       "url" to url,
       "isMainFrame" to isMainFrame,
       "isNewWindow" to isNewWindow,
-      "decision" to outcome.jsName
+      "decision" to outcome.decision.jsName
     )
-    browserTabUrl?.let { payload["browserTabUrl"] = it }
+    outcome.browserTabUrl?.let { payload["browserTabUrl"] = it }
     onNavigation(payload)
-    return decision != NavigationDecision.ALLOW
+    return outcome.decision != NavigationDecision.ALLOW
   }
 
-  /**
-   * Hands the address to the app that takes it. Null when one did; otherwise what became of it
-   * instead: an intent's web fallback for a browser tab, or dropped.
-   */
-  private fun openWithSystem(url: String): Pair<NavigationDecision, String?>? {
-    val intent = systemIntent(url)
-    if (intent != null) {
-      try {
-        context.startActivity(intent)
-        return null
-      } catch (e: ActivityNotFoundException) {
-        // No app for it; an intent link may name a web page for that case.
-      }
+  private fun openWithSystem(url: String): SystemOpening {
+    val intent = systemIntent(url) ?: return SystemOpening.NotOpened(null)
+    return try {
+      context.startActivity(intent)
+      SystemOpening.Opened
+    } catch (e: ActivityNotFoundException) {
+      Log.w(LOG_TAG, "Nothing on the device opens $url")
+      SystemOpening.NotOpened(intent.getStringExtra("browser_fallback_url"))
     }
-    val fallback = intent?.getStringExtra("browser_fallback_url")
-    if (fallback != null && decideFallback(fallback, siteOf(initialUrl ?: "")) == NavigationDecision.BROWSER_TAB) {
-      return NavigationDecision.BROWSER_TAB to fallback
-    }
-    Log.w(LOG_TAG, "Nothing on the device opens $url; dropped")
-    return NavigationDecision.DROP to null
   }
 
   /**

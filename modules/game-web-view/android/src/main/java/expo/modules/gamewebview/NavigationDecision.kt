@@ -81,3 +81,42 @@ fun decideFallback(url: String, site: String): NavigationDecision =
   } else {
     NavigationDecision.DROP
   }
+
+/** What the system did with an address handed to it. */
+sealed class SystemOpening {
+  object Opened : SystemOpening()
+
+  /** No app took it; an intent link may name a web page for that case. */
+  class NotOpened(val fallbackUrl: String?) : SystemOpening()
+}
+
+/** A navigation as the view carried it out, reported to JS. */
+data class NavigationOutcome(val decision: NavigationDecision, val browserTabUrl: String?)
+
+/**
+ * Decides a navigation and carries out what the view itself does: `openWithSystem` gets the
+ * addresses for the system. A browser tab is left to JS, with the address it should open.
+ */
+fun carryOutNavigation(
+  url: String,
+  isMainFrame: Boolean,
+  isNewWindow: Boolean,
+  site: String,
+  openWithSystem: (String) -> SystemOpening
+): NavigationOutcome {
+  return when (val decision = decideNavigation(url, isMainFrame, isNewWindow, site)) {
+    NavigationDecision.BROWSER_TAB -> NavigationOutcome(decision, url)
+    NavigationDecision.SYSTEM -> when (val opening = openWithSystem(url)) {
+      is SystemOpening.Opened -> NavigationOutcome(decision, null)
+      is SystemOpening.NotOpened -> {
+        val fallback = opening.fallbackUrl
+        if (fallback != null && decideFallback(fallback, site) == NavigationDecision.BROWSER_TAB) {
+          NavigationOutcome(NavigationDecision.BROWSER_TAB, fallback)
+        } else {
+          NavigationOutcome(NavigationDecision.DROP, null)
+        }
+      }
+    }
+    NavigationDecision.ALLOW, NavigationDecision.DROP -> NavigationOutcome(decision, null)
+  }
+}

@@ -45,4 +45,43 @@ class NavigationDecisionTest {
       assertEquals(expected, decideFallback(url, site), url)
     }
   }
+
+  private class Case(
+    val url: String,
+    val isMainFrame: Boolean,
+    val system: SystemOpening?,
+    val expected: NavigationOutcome
+  )
+
+  @Test
+  fun carriesOutWhatTheViewDoesItselfAndLeavesTheTabToJs() {
+    val site = "portal.test"
+    val store = "market://details?id=com.example.game"
+    val intent = "intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end"
+    val cases = listOf(
+      Case(store, true, SystemOpening.Opened, NavigationOutcome(NavigationDecision.SYSTEM, null)),
+      Case(intent, true, SystemOpening.Opened, NavigationOutcome(NavigationDecision.SYSTEM, null)),
+      Case(
+        intent,
+        true,
+        SystemOpening.NotOpened("https://scanner.example/get"),
+        NavigationOutcome(NavigationDecision.BROWSER_TAB, "https://scanner.example/get")
+      ),
+      Case(intent, true, SystemOpening.NotOpened(null), NavigationOutcome(NavigationDecision.DROP, null)),
+      Case(intent, true, SystemOpening.NotOpened(store), NavigationOutcome(NavigationDecision.DROP, null)),
+      Case(store, false, null, NavigationOutcome(NavigationDecision.DROP, null)),
+      Case("https://news.example/", true, null, NavigationOutcome(NavigationDecision.BROWSER_TAB, "https://news.example/")),
+      Case("https://portal.test/en/", true, null, NavigationOutcome(NavigationDecision.ALLOW, null))
+    )
+    for (case in cases) {
+      val handedToSystem = ArrayList<String>()
+      val outcome = carryOutNavigation(case.url, case.isMainFrame, false, site) {
+        handedToSystem.add(it)
+        case.system ?: error("not for the system: ${case.url}")
+      }
+      val name = "${case.url} (${case.system?.javaClass?.simpleName})"
+      assertEquals(case.expected, outcome, name)
+      assertEquals(if (case.system == null) emptyList() else listOf(case.url), handedToSystem, name)
+    }
+  }
 }
