@@ -7,20 +7,21 @@ import { adsManagerOverFakeAds, FakePageServices } from '../../test/fakes/fake_p
 import { renderWithMessages } from '../../test/render_with_messages';
 import { BrowserPage } from './browser_page';
 
-// The game web view's native side, where the video answer's body is kept for every answer.
-const mockNative = { viewsMade: 0, videoBytes: [] as number[][], rules: [] as unknown[] };
+// The game web view's native side on iOS, the tests' platform: the view takes the video in its
+// page script; the module has no function to take it.
+const mockNative = { viewsMade: 0, pageVideos: [] as string[], rules: [] as unknown[] };
 jest.mock('../../modules/game-web-view/src/GameWebViewNative', () => {
   const { useState } = jest.requireActual<typeof ReactModule>('react');
   const { View } = jest.requireActual<typeof ReactNativeModule>('react-native');
   return {
-    NativeGameWebView: (props: { requestRules: unknown }) => {
+    NativeGameWebView: (props: { requestRules: unknown; pageScript: { source: string } }) => {
       useState(() => mockNative.viewsMade++);
       mockNative.rules.push(props.requestRules);
+      const video = /"videoBase64":"([^"]*)"/.exec(props.pageScript.source)?.[1];
+      if (video !== undefined) mockNative.pageVideos.push(video);
       return <View testID="native-game-web-view" />;
     },
-    nativeModule: {
-      setVideoBytes: (bytes: Uint8Array) => mockNative.videoBytes.push(Array.from(bytes)),
-    },
+    nativeModule: {},
   };
 });
 
@@ -36,12 +37,12 @@ describe('the game layer', () => {
     await act(async () => {});
     expect(view.screen.getByTestId('native-game-web-view')).toBeTruthy();
     // The layer was shown after the failed first read, with no video yet.
-    expect(mockNative.videoBytes[0]).toEqual([]);
+    expect(mockNative.pageVideos[0]).toBe('');
 
     // Every redraw of the page (here a change of language) runs the preparation again.
     await view.setPreferredLocales(['zh-CN']);
     await act(async () => {});
-    expect(mockNative.videoBytes.at(-1)).toEqual([7, 8, 9]);
+    expect(mockNative.pageVideos.at(-1)).toBe(Buffer.from([7, 8, 9]).toString('base64'));
     expect(mockNative.viewsMade).toBe(1);
     expect(new Set(mockNative.rules).size).toBe(1);
   });

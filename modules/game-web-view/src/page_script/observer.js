@@ -134,14 +134,25 @@
      * element is made to select again.
      */
     function replaceSrc(element) {
-      const value = getAttribute.call(element, 'src');
-      if (value === null) return;
-      const replaced = answer(value);
-      if (replaced === value) return;
-      setAttribute.call(element, 'src', replaced);
-      const parent = element.parentNode;
-      if (element.localName === 'source' && isMediaSource(parent) && mediaLoad) {
-        mediaLoad.call(parent);
+      attempt(function () {
+        const value = getAttribute.call(element, 'src');
+        if (value === null) return;
+        const replaced = answer(value);
+        if (replaced === value) return;
+        setAttribute.call(element, 'src', replaced);
+        const parent = element.parentNode;
+        if (element.localName === 'source' && isMediaSource(parent) && mediaLoad) {
+          mediaLoad.call(parent);
+        }
+      });
+    }
+
+    /** A media element's own src and its <source> children's. */
+    function replaceMediaSrc(media) {
+      replaceSrc(media);
+      const children = media.children || [];
+      for (let i = 0; i < children.length; i++) {
+        if (children[i].localName === 'source') replaceSrc(children[i]);
       }
     }
 
@@ -229,7 +240,7 @@
         const original = prototype[method];
         if (typeof original !== 'function') continue;
         prototype[method] = function () {
-          if (isMediaSource(this)) replaceSrc(this);
+          if (isMediaSource(this)) replaceMediaSrc(this);
           return original.apply(this, arguments);
         };
       }
@@ -388,7 +399,9 @@
     } catch {
       return;
     }
-    install(child);
+    attempt(function () {
+      install(child);
+    });
     if (frame[MARK]) return;
     attempt(function () {
       Object.defineProperty(frame, MARK, { value: true });
