@@ -26,6 +26,7 @@ const mockView = {
   answerPermission: jest.fn((_id: number, _grant: boolean, _resources: string[]) =>
     Promise.resolve(),
   ),
+  answerNavigation: jest.fn((_id: number, _decision: string) => Promise.resolve()),
 };
 const mockSetVideoBytes = jest.fn();
 const mockHost: { module: object } = { module: {} };
@@ -162,12 +163,6 @@ describe.each(hosts)('GameWebView on $platform', ({ View, module }) => {
     },
     { event: 'pageFinished', payload: {}, handler: 'onPageFinished', args: [undefined] },
     {
-      event: 'navigation',
-      payload: { url: 'https://portal.test/a', isMainFrame: true },
-      handler: 'onNavigation',
-      args: ['https://portal.test/a'],
-    },
-    {
       event: 'renderProcessGone',
       payload: { didCrash: true },
       handler: 'onRenderProcessGone',
@@ -240,13 +235,79 @@ describe('GameWebView on Android, which decides requests natively', () => {
       url: 'https://portal.test/v.mp4',
       ready: false,
       answer: 'video',
+      startsPlayback: true,
     });
     expect(page.onRequestDecision).toHaveBeenCalledWith({
       url: 'https://portal.test/v.mp4',
       ready: false,
       answer: 'video',
+      startsPlayback: true,
     });
   });
+
+  // Android decides a navigation by itself and reports what it did.
+  it.each([
+    {
+      event: 'navigation',
+      payload: {
+        url: 'https://portal.test/a',
+        isMainFrame: true,
+        isNewWindow: false,
+        decision: 'allow',
+      },
+      handler: 'onNavigation',
+      args: [
+        { url: 'https://portal.test/a', isMainFrame: true, isNewWindow: false, decision: 'allow' },
+      ],
+    },
+    {
+      event: 'navigation',
+      payload: {
+        url: 'intent://scan/#Intent;scheme=zxing;end',
+        isMainFrame: true,
+        isNewWindow: false,
+        decision: 'browserTab',
+        browserTabUrl: 'https://scanner.example/',
+      },
+      handler: 'onNavigation',
+      args: [
+        {
+          url: 'intent://scan/#Intent;scheme=zxing;end',
+          isMainFrame: true,
+          isNewWindow: false,
+          decision: 'browserTab',
+          browserTabUrl: 'https://scanner.example/',
+        },
+      ],
+    },
+    {
+      // The tab opens the navigation's own address unless the view names another.
+      event: 'navigation',
+      payload: {
+        url: 'https://news.example/',
+        isMainFrame: false,
+        isNewWindow: true,
+        decision: 'browserTab',
+      },
+      handler: 'onNavigation',
+      args: [
+        {
+          url: 'https://news.example/',
+          isMainFrame: false,
+          isNewWindow: true,
+          decision: 'browserTab',
+          browserTabUrl: 'https://news.example/',
+        },
+      ],
+    },
+  ] as const)(
+    'turns a decided native navigation into an onNavigation call',
+    async ({ payload, args }) => {
+      const { page, fire } = await renderView(AndroidGameWebView);
+      await fire('navigation', payload);
+      expect(page.onNavigation).toHaveBeenCalledWith(...args);
+    },
+  );
 
   it('gives the view neither rule list nor page script', async () => {
     await renderView(AndroidGameWebView);
@@ -341,6 +402,36 @@ describe('GameWebView on iOS, where the engine offers no request', () => {
       'Rule list compilation failed: Invalid url-filter object.',
     );
   });
+
+  it.each([
+    ['the game page', 'https://portal.test/en/g/quorvane#fullscreen', true, false, 'allow'],
+    ['a subdomain of the game site', 'https://www.portal.test/en/', true, false, 'allow'],
+    ['another site', 'https://news.example/', true, false, 'browserTab'],
+    ['a new window', 'https://portal.test/en/g/other', true, true, 'browserTab'],
+    ['an ad frame', 'https://ads.example/frame', false, false, 'allow'],
+    ['an App Store link', 'itms-apps://apps.apple.com/app/id1', true, false, 'system'],
+    ['a blank new window', 'about:blank', true, true, 'drop'],
+  ] as const)(
+    'decides a held navigation to %s for the game site, answers the view, then tells the page',
+    async (_name, url, isMainFrame, isNewWindow, decision) => {
+      const { page, fire } = await renderView(IosGameWebView);
+      const order: string[] = [];
+      mockView.answerNavigation.mockImplementationOnce(async () => void order.push('answer'));
+      page.onNavigation.mockImplementationOnce(() => void order.push('page'));
+
+      await fire('navigationRequest', { requestId: 3, url, isMainFrame, isNewWindow });
+
+      expect(mockView.answerNavigation).toHaveBeenCalledWith(3, decision);
+      expect(page.onNavigation).toHaveBeenCalledWith({
+        url,
+        isMainFrame,
+        isNewWindow,
+        decision,
+        ...(decision === 'browserTab' && { browserTabUrl: url }),
+      });
+      expect(order).toEqual(['answer', 'page']);
+    },
+  );
 
   it('leaves a list without rules out', async () => {
     const page = handlers();

@@ -1,4 +1,7 @@
+import type { NavigationDecision } from './navigation_decision';
 import type { RequestDecision, RequestRules } from './request_rules';
+
+export type { NavigationDecision } from './navigation_decision';
 
 /** What the page can do with a created view. */
 export interface GameWebViewController {
@@ -34,6 +37,30 @@ export interface PermissionAnswer {
 /** A sub-resource request as decided by the view, reported after it was answered. */
 export interface RequestDecisionEvent extends RequestDecision {
   readonly url: string;
+  /**
+   * True when the request was answered with the video and asked for it from its first byte
+   * (no `Range` header, or one whose range starts at byte 0): a playback starts. Seeks,
+   * re-buffering and every other answer are false, so one playback counts once.
+   */
+  readonly startsPlayback: boolean;
+}
+
+/** A navigation of the page, reported once the view has carried out its decision. */
+export interface NavigationEvent {
+  readonly url: string;
+  readonly isMainFrame: boolean;
+  /** `target=_blank` or `window.open`: the page asked for a window of its own. */
+  readonly isNewWindow: boolean;
+  /**
+   * What became of it: went ahead in the view, opened with the system, left to the page to open
+   * in a browser tab, or dropped (also a system scheme that nothing on the device handles).
+   */
+  readonly decision: NavigationDecision;
+  /**
+   * With 'browserTab': the address to open, which is `url`, or the web address an Android
+   * intent link gives for when its app is missing.
+   */
+  readonly browserTabUrl?: string;
 }
 
 /** The one contract of the game web view; every platform's implementation takes these props. */
@@ -53,8 +80,11 @@ export interface GameWebViewProps {
   readonly onViewCreated: (controller: GameWebViewController) => void;
   readonly onPageStarted: (url: string | undefined) => void;
   readonly onPageFinished: (url: string | undefined) => void;
-  /** Every navigation, offered for logging; the view lets it go ahead. */
-  readonly onNavigation: (url: string) => void;
+  /**
+   * Every navigation, after the view has decided it (the game's own site goes ahead; see
+   * navigation_decision.ts). A 'browserTab' one is the page's to open; the view stays as it is.
+   */
+  readonly onNavigation: (event: NavigationEvent) => void;
   readonly onPermissionRequest: (origin: string, resources: readonly string[]) => PermissionAnswer;
   /** Each decided sub-resource request. */
   readonly onRequestDecision: (event: RequestDecisionEvent) => void;

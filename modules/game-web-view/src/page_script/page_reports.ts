@@ -2,9 +2,6 @@ import type { RequestDecisionEvent } from '../GameWebView.types';
 import { RequestFilter, type RequestRules } from '../request_rules';
 import { acceptsReportsFrom, decodePageReport } from './page_script';
 
-/** A decision made from a page report; a replaced video is one playback, from its start. */
-export type PageReportDecision = RequestDecisionEvent & { readonly startsPlayback: boolean };
-
 /**
  * Turns the page script's reports into request decisions, by the same filter as the Android
  * view's and with the markers' state kept here, as the Android view decides the requests
@@ -16,14 +13,14 @@ export type PageReportDecision = RequestDecisionEvent & { readonly startsPlaybac
  */
 export class PageReports {
   private readonly filter: RequestFilter;
-  private listener: ((event: PageReportDecision) => void) | undefined;
+  private listener: ((event: RequestDecisionEvent) => void) | undefined;
 
   constructor(private readonly rules: RequestRules) {
     this.filter = new RequestFilter(rules);
   }
 
   /** The decisions go to `listener` from now on; the function returned stops that. */
-  deliverTo(listener: (event: PageReportDecision) => void): () => void {
+  deliverTo(listener: (event: RequestDecisionEvent) => void): () => void {
     this.listener = listener;
     return () => {
       if (this.listener === listener) this.listener = undefined;
@@ -35,6 +32,7 @@ export class PageReports {
     const report = decodePageReport(message);
     if (!report || !acceptsReportsFrom(report.frame, this.rules.videoDomain)) return;
     const decision = this.filter.decide(report.url);
+    // Each video the page script replaces is one playback: it hears of no ranges.
     const replaced = report.kind === 'video' && decision.answer === 'video';
     this.listener?.({
       url: report.url,
@@ -59,7 +57,7 @@ export interface PageReportReader {
 /** Page reports read into `onDecision`, for a view whose reader lives as long as its page. */
 export function createPageReportReader(
   rules: RequestRules,
-  onDecision: (event: PageReportDecision) => void,
+  onDecision: (event: RequestDecisionEvent) => void,
 ): PageReportReader {
   const reports = new PageReports(rules);
   reports.deliverTo(onDecision);

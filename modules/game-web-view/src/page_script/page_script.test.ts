@@ -11,7 +11,8 @@ import {
 import { PAGE_SCRIPT_PATH } from '../web/page_script_frame';
 import type { RequestRules } from '../request_rules';
 import { OBSERVER_SOURCE, VIEWPORT_LOCK_SOURCE } from './observer_source';
-import { createPageReportReader, type PageReportDecision } from './page_reports';
+import type { RequestDecisionEvent } from '../GameWebView.types';
+import { createPageReportReader } from './page_reports';
 import {
   acceptsReportsFrom,
   decodePageReport,
@@ -117,9 +118,9 @@ describe('page reports', () => {
   });
 
   it('decides the reports in order by the rules, the first marker alone counting as ready', () => {
-    const decisions: PageReportDecision[] = [];
+    const decisions: RequestDecisionEvent[] = [];
     const read = createPageReportReader(rules, (event) => decisions.push(event));
-    const reports: [unknown, Omit<PageReportDecision, 'url'> | undefined][] = [
+    const reports: [unknown, Omit<RequestDecisionEvent, 'url'> | undefined][] = [
       [{ kind: 'resource', url: 'https://cdn.portal.test/game.js', ...main }, none()],
       // An ad's frame cannot make the game ready or start a rewarded ad.
       [
@@ -179,6 +180,6 @@ describe('page reports', () => {
   });
 });
 
-function none(): Omit<PageReportDecision, 'url'> {
+function none(): Omit<RequestDecisionEvent, 'url'> {
   return { ready: false, answer: 'none', startsPlayback: false };
 }

@@ -2,11 +2,16 @@ package expo.modules.gamewebview
 
 import android.annotation.SuppressLint
 import android.annotation.TargetApi
+import android.content.ActivityNotFoundException
 import android.content.Context
+import android.content.Intent
 import android.graphics.Bitmap
+import android.net.Uri
 import android.os.Build
 import android.os.Handler
 import android.os.Looper
+import android.os.Message
+import android.util.Log
 import android.view.View
 import android.webkit.CookieManager
 import android.webkit.PermissionRequest
@@ -23,6 +28,7 @@ import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
 import java.io.ByteArrayInputStream
+import java.net.URISyntaxException
 
 /** The packaged video, handed over once from JS and shared by every video answer. */
 internal object AdVideo {
@@ -49,6 +55,9 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   var initialUrl: String? = null
   private var loadStarted = false
 
+  // New windows the page opened, kept until their first address is taken (see WindowCatcher).
+  private val windowCatchers = ArrayList<WebView>()
+
   private var webView = createWebView()
 
   // True from the renderer's exit until `recreate`: the dead view is destroyed and must not be touched.
@@ -63,7 +72,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   }
 
   init {
-    // Service workers of the page fetch outside the view's client; route them to this view too.
+    // Service workers of the page fetch outside the view's client; route their requests here too.
     ServiceWorkerRouter.claim(this)
   }
 
@@ -123,6 +132,8 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
   fun release() {
     ServiceWorkerRouter.release(this)
+    windowCatchers.forEach { it.destroy() }
+    windowCatchers.clear()
     pendingPermissions.values.forEach { it.deny() }
     pendingPermissions.clear()
     removeAllViews()
@@ -131,29 +142,147 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     webView.destroy()
   }
 
+  /**
+   * A request of some page's service worker: decided only when it is the game page's (see
+   * [isGamePageRequest]); any other page's goes to the network untouched. The rules' video
+   * domain is the portal's domain.
+   */
+  internal fun interceptServiceWorker(request: WebResourceRequest): WebResourceResponse? {
+    val portalDomain = filter.rules?.videoDomain ?: return null
+    if (!isGamePageRequest(request.url.toString(), request.requestHeaders ?: emptyMap(), portalDomain)) return null
+    return intercept(request)
+  }
+
   /** Runs on the engine's network threads; decides at once and reports on the main thread. */
   internal fun intercept(request: WebResourceRequest): WebResourceResponse? {
     val url = request.url.toString()
     val decision = filter.decide(url) ?: return null
+    val requestHeaders = request.requestHeaders ?: emptyMap()
+    // A seek or re-buffering asks for the same video again; only a request from byte 0 plays it anew.
+    val playback = decision.answer == RequestAnswer.VIDEO && startsPlayback(requestHeaders)
     mainHandler.post {
       onRequestDecision(
-        mapOf("url" to url, "ready" to decision.ready, "answer" to decision.answer.jsName)
+        mapOf(
+          "url" to url,
+          "ready" to decision.ready,
+          "answer" to decision.answer.jsName,
+          "startsPlayback" to playback
+        )
       )
     }
     return when (decision.answer) {
       RequestAnswer.NONE -> null
       RequestAnswer.EMPTY -> WebResourceResponse("", "utf-8", null)
-      RequestAnswer.VIDEO -> videoResponse(request.requestHeaders ?: emptyMap())
+      RequestAnswer.VIDEO -> videoResponse(requestHeaders)
     }
   }
 
-  /** The packaged video, or the part of it a range request asks for; see [VideoRangeAnswer]. */
+  /**
+   * The packaged video, or the part of it a range request asks for; see [VideoRangeAnswer].
+   * For a Range header WebView cannot read the answer is made but never used: WebView fails
+   * that request itself before it reads the answer.
+   */
   private fun videoResponse(requestHeaders: Map<String, String>): WebResourceResponse {
     val bytes = AdVideo.bytes
     val answer = answerVideoRange(requestHeaders, bytes.size)
-    // Without bytes (the video could not be read) the answer has no body, as it always had.
-    val body = if (bytes.isEmpty()) null else ByteArrayInputStream(bytes, 0, answer.webViewStreamLength)
+    // No stream for a 416, nor without bytes (the video could not be read): see webViewStreamLength.
+    val body = answer.webViewStreamLength?.let { ByteArrayInputStream(bytes, 0, it) }
     return WebResourceResponse("video/mp4", "utf-8", answer.status, answer.reason, answer.webViewHeaders, body)
+  }
+
+  /**
+   * Decides a navigation at once (the engine waits on the answer), carries it out and reports
+   * it to JS. True when the view must not load it: everything but the game's own site.
+   */
+  internal fun navigate(url: String, isMainFrame: Boolean, isNewWindow: Boolean): Boolean {
+    val outcome = carryOutNavigation(url, isMainFrame, isNewWindow, siteOf(initialUrl ?: ""), ::openWithSystem)
+    val payload = mutableMapOf<String, Any>(
+      "url" to url,
+      "isMainFrame" to isMainFrame,
+      "isNewWindow" to isNewWindow,
+      "decision" to outcome.decision.jsName
+    )
+    outcome.browserTabUrl?.let { payload["browserTabUrl"] = it }
+    onNavigation(payload)
+    return outcome.decision != NavigationDecision.ALLOW
+  }
+
+  private fun openWithSystem(url: String): SystemOpening {
+    val intent = systemIntent(url) ?: return SystemOpening.NotOpened(null)
+    return try {
+      context.startActivity(intent)
+      SystemOpening.Opened
+    } catch (e: ActivityNotFoundException) {
+      Log.w(LOG_TAG, "Nothing on the device opens $url")
+      SystemOpening.NotOpened(intent.getStringExtra("browser_fallback_url"))
+    }
+  }
+
+  /**
+   * The intent that opens the address with the system, or null when it is malformed. An intent
+   * link is the page's to write, so it may only reach what a browser link could: an app that
+   * takes browsable links, not a named component, and with no flags of its own (they could
+   * grant the other app our files).
+   */
+  private fun systemIntent(url: String): Intent? {
+    val intent = if (url.startsWith("intent:", ignoreCase = true)) {
+      try {
+        Intent.parseUri(url, Intent.URI_INTENT_SCHEME)
+      } catch (e: URISyntaxException) {
+        return null
+      }
+    } else {
+      Intent(Intent.ACTION_VIEW, Uri.parse(url))
+    }
+    intent.addCategory(Intent.CATEGORY_BROWSABLE)
+    intent.setComponent(null)
+    intent.setSelector(null)
+    // The view's context is not an activity; the other app starts in its own task.
+    intent.setFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
+    return intent
+  }
+
+  /** A new window of the page: a view that is never shown, kept until its first address. */
+  internal fun catchNewWindow(resultMsg: Message): Boolean {
+    val transport = resultMsg.obj as? WebView.WebViewTransport ?: return false
+    val catcher = WebView(context)
+    catcher.webViewClient = WindowCatcher()
+    windowCatchers.add(catcher)
+    transport.setWebView(catcher)
+    resultMsg.sendToTarget()
+    return true
+  }
+
+  private fun releaseCatcher(catcher: WebView) {
+    if (!windowCatchers.remove(catcher)) return
+    catcher.stopLoading()
+    // Not from inside the catcher's own callback.
+    mainHandler.post { catcher.destroy() }
+  }
+
+  /**
+   * Takes the first real address of a new window and decides it as one, so that nothing of it
+   * loads in the game. The engine reports it through one of the two callbacks, depending on
+   * how the page opened the window; `about:blank` is where a scripted window starts.
+   */
+  private inner class WindowCatcher : WebViewClient() {
+    private var caught = false
+
+    override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {
+      if (view != null && request != null) take(view, request.url.toString())
+      return true
+    }
+
+    override fun onPageStarted(view: WebView?, url: String?, favicon: Bitmap?) {
+      if (view != null && url != null) take(view, url)
+    }
+
+    private fun take(view: WebView, url: String) {
+      if (caught || url.startsWith("about:", ignoreCase = true)) return
+      caught = true
+      navigate(url, isMainFrame = true, isNewWindow = true)
+      releaseCatcher(view)
+    }
   }
 
   private fun urlPayload(url: String?): Map<String, Any> =
@@ -170,10 +299,8 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     }
 
     override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {
-      if (request != null) {
-        this@GameWebView.onNavigation(mapOf("url" to request.url.toString(), "isMainFrame" to request.isForMainFrame))
-      }
-      return false
+      if (request == null) return false
+      return navigate(request.url.toString(), request.isForMainFrame, isNewWindow = false)
     }
 
     override fun shouldInterceptRequest(view: WebView?, request: WebResourceRequest?): WebResourceResponse? {
@@ -189,6 +316,11 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   }
 
   private inner class GameChromeClient : WebChromeClient() {
+    // Needs multiple windows on in the settings; without it a new window replaced the game.
+    override fun onCreateWindow(view: WebView?, isDialog: Boolean, isUserGesture: Boolean, resultMsg: Message?): Boolean {
+      return resultMsg != null && catchNewWindow(resultMsg)
+    }
+
     override fun onPermissionRequest(request: PermissionRequest?) {
       if (request == null) return
       val id = nextPermissionId++
@@ -208,11 +340,22 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   }
 }
 
+private const val LOG_TAG = "GameWebView"
+
 /**
  * The one service-worker client of the process, set on the engine once, when the first view
- * claims it; it asks the newest live view (see [ViewRoute]).
+ * claims it; it asks the newest live view (see [ViewRoute]), which decides only the game
+ * page's requests.
+ *
+ * The engine keeps a single service-worker client for every WebView of the process and offers
+ * no getter for it, so a client another library set before ours can be neither found nor
+ * chained to: setting ours replaces it, and the log says so. That is why ours passes every
+ * request that is not the game page's through untouched (null, as with no client at all),
+ * and why it is set only once: a library that sets its own afterwards keeps it, and the
+ * game's service-worker requests then go unfiltered, as on an engine without the client.
  */
 private object ServiceWorkerRouter : ServiceWorkerClient() {
+  private const val TAG = "GameWebView"
   private val route = ViewRoute<GameWebView>()
   private var installed = false
 
@@ -221,6 +364,7 @@ private object ServiceWorkerRouter : ServiceWorkerClient() {
     if (!installed) {
       ServiceWorkerController.getInstance().setServiceWorkerClient(this)
       installed = true
+      Log.d(TAG, "Service-worker client set for the game page, in place of any set before; other pages' requests pass untouched.")
     }
     route.claim(view)
   }
@@ -229,7 +373,7 @@ private object ServiceWorkerRouter : ServiceWorkerClient() {
 
   override fun shouldInterceptRequest(request: WebResourceRequest?): WebResourceResponse? {
     if (request == null) return null
-    return route.target()?.intercept(request)
+    return route.target()?.interceptServiceWorker(request)
   }
 }
 
@@ -254,7 +398,8 @@ private fun configure(webView: WebView) {
     minimumLogicalFontSize = 8
     defaultTextEncodingName = "UTF-8"
     setGeolocationEnabled(true)
-    setSupportMultipleWindows(false)
+    // New windows reach onCreateWindow, which keeps them out of the game.
+    setSupportMultipleWindows(true)
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
       setSafeBrowsingEnabled(true)
     }
