@@ -328,6 +328,21 @@ describe('BrowserPageState', () => {
       expect(logLines).toEqual([{ level: 'debug', message: line }]);
     });
 
+    it("writes a refused block list to the warning log, with the engine's reason", () => {
+      const { state } = setUp();
+      state.insert();
+      logLines.length = 0;
+      state.onContentRuleListError('Rule list compilation failed: Invalid url-filter object.');
+      expect(logLines).toEqual([
+        {
+          level: 'warning',
+          message:
+            'Game view block list refused, the page loads unfiltered: ' +
+            'Rule list compilation failed: Invalid url-filter object.',
+        },
+      ]);
+    });
+
     it('grants permissions to the portal and its subdomains only', () => {
       const { state } = setUp();
       expect(state.onPermissionRequest('https://m.portal.example', ['camera'])).toEqual({
