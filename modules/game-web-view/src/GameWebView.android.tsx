@@ -2,8 +2,8 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { GameWebViewProps } from './GameWebView.types';
-import { createNativeController, createNativeEventHandlers } from './GameWebViewEvents';
-import { NativeGameWebView, nativeModule } from './GameWebViewNative';
+import { createNativeController, createNativeEventHandlers } from './native_events';
+import { NativeGameWebView, nativeModule } from './native_bindings';
 import { useNativeView } from './native_view';
 
 /** The game page in Android's WebView, which decides each sub-resource request natively. */

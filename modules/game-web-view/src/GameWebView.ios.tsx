@@ -7,8 +7,8 @@ import {
   createIosEventHandlers,
   createNativeController,
   createNativeEventHandlers,
-} from './GameWebViewEvents';
-import { NativeGameWebView, type NativePageScript } from './GameWebViewNative';
+} from './native_events';
+import { NativeGameWebView, type NativePageScript } from './native_bindings';
 import { useNativeView } from './native_view';
 import { OBSERVER_SOURCE, VIEWPORT_LOCK_SOURCE } from './page_script/observer_source';
 import { PageReports } from './page_script/page_reports';
