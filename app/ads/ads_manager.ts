@@ -10,6 +10,7 @@ import {
 } from '../platform/ads/types';
 import { log } from '../platform/log';
 import type { RefreshHandle } from '../ui/refresh_handle';
+import { followScreen, keepOnScreen, type Extent } from './banner_bounds';
 
 /** What the manager may ask of the page that owns it. */
 export interface AdsPageHost {
@@ -82,11 +83,46 @@ export class AdsManager {
     const { width, height } = this.pageState.screenSize();
     // No banner means the user closed it while the requests went out; leave it where it was.
     if (this.bannerAd === undefined) return;
-    // No redraw: the overlay picks the place up the next time it draws.
-    this.bannerOffset = {
-      dx: (width - BANNER_SIZE.width) / 2,
-      dy: height - BANNER_SIZE.height,
-    };
+    // No redraw: the overlay picks the place up the next time it draws. A screen narrower
+    // than the banner still gets its close control.
+    this.bannerOffset = keepOnScreen(
+      { dx: (width - BANNER_SIZE.width) / 2, dy: height - BANNER_SIZE.height },
+      { width, height },
+      BANNER_SIZE,
+    );
+  }
+
+  /**
+   * Moves the banner box to `offset`, or as near to it as keeps the box wholly on the screen,
+   * so that its close control stays in reach; the overlay redraws.
+   */
+  moveBanner(offset: Offset): void {
+    this._changeBanner(() => {
+      this.bannerOffset = keepOnScreen(offset, this.pageState.screenSize(), BANNER_SIZE);
+    });
+  }
+
+  /** The screen changed size: the banner keeps its place in it, wholly on it. */
+  followScreen(from: Extent, to: Extent): void {
+    this._changeBanner(() => {
+      this.bannerOffset = followScreen(this.bannerOffset, from, to, BANNER_SIZE);
+    });
+  }
+
+  /** Hides the banner for the rest of the page's life; a banner already gone only resets flags. */
+  hideBanner(): void {
+    this._changeBanner(() => {
+      this.bannerVisible = false;
+      if (this.bannerAd !== undefined) this.adService.release(this.bannerAd);
+      this.bannerAd = undefined;
+      this.bannerLoaded = false;
+    });
+  }
+
+  /** Changes banner state through the overlay's refresh handle, so that the overlay redraws. */
+  private _changeBanner(mutation: () => void): void {
+    if (this.bannerStateSetter) this.bannerStateSetter(mutation);
+    else mutation();
   }
 
   private async _createBannerAd(): Promise<void> {
