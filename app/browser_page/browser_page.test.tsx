@@ -1,5 +1,6 @@
 import { pageConfig } from '../../test/fixtures';
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { adsManagerOverFakeAds, FakePageServices } from '../../test/fakes/fake_page_services';
 import { renderWithMessages } from '../../test/render_with_messages';
@@ -48,7 +49,19 @@ describe('BrowserPage', () => {
       .spyOn(fake.assets, 'readBytes')
       .mockImplementationOnce(() => new Promise((resolve) => (finishVideo = resolve)));
     await renderWithMessages(<BrowserPage {...pageConfig} services={fake} />);
-    expect(screen.getByTestId('page-progress')).toBeTruthy();
+    // A white ring with a line of 4, named, centred on the screen.
+    const ring = screen.getByRole('progressbar', { name: 'en:loading' });
+    expect(ring.props.testID).toBe('page-progress');
+    expect(StyleSheet.flatten(ring.props.style)).toMatchObject({
+      borderWidth: 4,
+      borderColor: '#ffffff',
+    });
+    const page = screen.toJSON() as { props: { style: unknown } };
+    expect(StyleSheet.flatten(page.props.style as object)).toMatchObject({
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
     expect(screen.queryByTestId('game-layer')).toBeNull();
 
     await act(async () => finishVideo(new Uint8Array([9])));
