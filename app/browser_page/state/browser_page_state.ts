@@ -304,10 +304,10 @@ export class BrowserPageState implements AdsPageHost {
   readonly onRenderProcessGone = (event: RenderProcessGoneEvent): void => {
     const cause = event.didCrash ? 'crashed' : 'was ended by the system';
     if (this.crashLoopGuard.recordLoss(this.services.clock.nowMicros())) {
-      log().warning(`Game view renderer ${cause}; loading the game page in a new view.`);
+      log().debug(`Game view renderer ${cause}; loading the game page in a new view.`);
       this.recreateView();
     } else {
-      log().error(`Game view renderer ${cause} again; offering the reload.`);
+      log().debug(`Game view renderer ${cause} again; offering the reload.`);
       this.redrawWelcome(() => {
         this.webViewLost = true;
       });
