@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { requireMessage } from '../localization/app_localizations';
 import { useAppLocalizations } from '../localization/localization_scope';
 import { setDocumentLanguage } from '../platform/app_title';
+import { setFocusAfterAd } from '../platform/ads';
 import { interceptBackButton } from '../platform/back_button';
 import type { BrowserPageConfig } from './state/browser_page_config';
 import { BrowserPageState, type PageServices } from './state/browser_page_state';
@@ -40,7 +41,12 @@ export function BrowserPage(props: BrowserPageProps) {
   useLayoutEffect(() => {
     state.insert();
     const stopIntercepting = interceptBackButton(() => void state.back());
+    // Once the game has started, the keys belong to it after every full-screen ad.
+    const stopFocusing = setFocusAfterAd(() => {
+      if (state.gameStarted) state.webViewController?.focus?.();
+    });
     return () => {
+      stopFocusing();
       stopIntercepting();
       state.remove();
     };
