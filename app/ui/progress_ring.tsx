@@ -3,8 +3,6 @@ import { Animated, Easing } from 'react-native';
 
 import { ringStyle, TURN_MS, type ProgressRingProps } from './progress_ring_props';
 
-export type { ProgressRingProps } from './progress_ring_props';
-
 /**
  * Our own indicator: the platform's cannot set its line width, and iOS ignores a numeric size.
  * The turn runs on the native driver, off the JavaScript thread.

@@ -2,8 +2,6 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ringStyle, TURN_MS, type ProgressRingProps } from './progress_ring_props';
 
-export type { ProgressRingProps } from './progress_ring_props';
-
 /**
  * The browser turns the ring itself, with a CSS animation, whatever the page's script does.
  * Only a created style sheet turns keyframes into CSS; an inline style drops them.
