@@ -20,6 +20,11 @@ function isBackEntry(state: unknown): boolean {
  * so that a back press comes down onto the page's entry (a `popstate`) instead of leaving the
  * app. Each press goes to `onBack`, and the entry is put back for the next one. A reload keeps
  * the entry, which is then not added twice. Returns the call that stops listening.
+ *
+ * Chromium's back button skips the entries of a page that added them without a user activation
+ * since (its history manipulation intervention): before the first tap, and again after a
+ * press with no tap since, the button leaves the app at once. `history.back()` is not
+ * affected.
  */
 export function interceptBrowserBack(window: HistoryWindow, onBack: () => void): () => void {
   if (!isBackEntry(window.history.state)) window.history.pushState(BACK_ENTRY, '');
