@@ -286,10 +286,14 @@ describe('loading line', () => {
     await gameBecomesReady(state);
     await tapStart();
     expect(screen.queryByTestId('welcome-overlay')).toBeNull();
+    // The live region is there before the line, so that the line's coming is announced.
+    const announcer = screen.toJSON() as { props: Record<string, unknown> };
+    expect(announcer.props['aria-live'] ?? announcer.props.accessibilityLiveRegion).toBe('polite');
 
     await crashLoop(state);
     expect(screen.queryByTestId('welcome-overlay')).toBeNull();
     expect(screen.getByTestId('recovery-line')).toBeTruthy();
+    expect(screen.toJSON()).toMatchObject({ props: announcer.props });
     expect(screen.getByText('en:reload')).toBeTruthy();
 
     await act(async () => {

@@ -23,13 +23,17 @@ export function WelcomeRegion({ state }: { state: BrowserPageState }) {
   // The page's actions redraw this region through its slot.
   useRefreshSlot(state, '_welcomeStateSetter');
   if (state.gameStarted) {
-    // Once the game has started, only a lost game view brings a line back: its reload.
-    if (!state.webViewLost) return null;
+    // Once the game has started, only a lost game view brings a line back: its reload. The
+    // live region around it stays, so that screen readers announce the line when it comes.
     return (
-      <View testID="recovery-line" pointerEvents="box-none" style={styles.recovery}>
-        <MessageRegion name="Loading line">
-          <LoadingLine state={state} />
-        </MessageRegion>
+      <View aria-live="polite" pointerEvents="box-none" style={styles.recovery}>
+        {state.webViewLost ? (
+          <View testID="recovery-line" pointerEvents="box-none">
+            <MessageRegion name="Loading line">
+              <LoadingLine state={state} />
+            </MessageRegion>
+          </View>
+        ) : null}
       </View>
     );
   }
