@@ -49,6 +49,8 @@ export class AdsManager {
 
   private readonly adService: AdService;
   private disposed: boolean;
+  /** The screen the banner was last placed on; its place follows that screen's changes. */
+  private _bannerScreen: Extent | undefined;
 
   constructor(
     pageState: AdsPageHost,
@@ -72,6 +74,7 @@ export class AdsManager {
     this.bannerLoaded = false;
     this.adService = adService;
     this.disposed = false;
+    this._bannerScreen = undefined;
   }
 
   /** Requests the three ads in turn, then places the banner at the bottom centre. */
@@ -90,6 +93,7 @@ export class AdsManager {
       { width, height },
       BANNER_SIZE,
     );
+    this._bannerScreen = { width, height };
   }
 
   /**
@@ -97,15 +101,24 @@ export class AdsManager {
    * so that its close control stays in reach; the overlay redraws.
    */
   moveBanner(offset: Offset): void {
+    const screen = this.pageState.screenSize();
     this._changeBanner(() => {
-      this.bannerOffset = keepOnScreen(offset, this.pageState.screenSize(), BANNER_SIZE);
+      this.bannerOffset = keepOnScreen(offset, screen, BANNER_SIZE);
+      this._bannerScreen = screen;
     });
   }
 
-  /** The screen changed size: the banner keeps its place in it, wholly on it. */
-  followScreen(from: Extent, to: Extent): void {
+  /**
+   * The screen is now of size `to`: the banner keeps its place from the screen it was placed
+   * on, wholly on the new one. The overlay redraws only when the banner moves.
+   */
+  followScreen(to: Extent): void {
+    const from = this._bannerScreen ?? to;
+    const next = followScreen(this.bannerOffset, from, to, BANNER_SIZE);
+    this._bannerScreen = to;
+    if (next.dx === this.bannerOffset.dx && next.dy === this.bannerOffset.dy) return;
     this._changeBanner(() => {
-      this.bannerOffset = followScreen(this.bannerOffset, from, to, BANNER_SIZE);
+      this.bannerOffset = next;
     });
   }
 

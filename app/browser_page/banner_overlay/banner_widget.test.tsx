@@ -12,7 +12,19 @@ jest.mock('../../platform/ads/banner_ad_view', () => ({
   BannerAdView: jest.requireActual('../../platform/ads/dev_ad_views').DevBannerAdView,
 }));
 
-const page = { mounted: true, screenSize: () => ({ width: 800, height: 360 }) };
+// The page reads the screen where the app's page services do.
+const page = { mounted: true, screenSize: () => Dimensions.get('window') };
+const initialWindow = Dimensions.get('window');
+
+function resize(width: number, height: number) {
+  const size = { width, height, scale: 1, fontScale: 1 };
+  act(() => Dimensions.set({ window: size, screen: size }));
+}
+
+beforeEach(() => resize(800, 360));
+afterAll(() => {
+  act(() => Dimensions.set({ window: initialWindow, screen: initialWindow }));
+});
 
 /** A manager whose three requests went out and whose banner was placed at (240, 310). */
 async function setUp(messages: unknown = TEST_MESSAGES) {
@@ -131,18 +143,7 @@ describe('banner overlay', () => {
 });
 
 describe('banner when the window changes size', () => {
-  const initial = Dimensions.get('window');
-  afterEach(() => {
-    act(() => Dimensions.set({ window: initial, screen: initial }));
-  });
-
-  function resize(width: number, height: number) {
-    const size = { width, height, scale: 1, fontScale: 1 };
-    act(() => Dimensions.set({ window: size, screen: size }));
-  }
-
   it('keeps its place on the new screen and stays wholly on it', async () => {
-    resize(800, 360);
     const { banner } = await setUp();
     await loadBanner(banner);
     // A rotation: the bottom centre stays the bottom centre.
@@ -154,6 +155,18 @@ describe('banner when the window changes size', () => {
     // Back to a wide screen: it moves by half the change, as it had no room to keep a share of.
     resize(800, 360);
     expect(boxPosition()).toEqual([230, 310]);
+  });
+
+  it('keeps the place it was given on a screen that changed before the banner was drawn', async () => {
+    // Placed at the bottom centre of a desktop window, drawn after a resize to a phone's.
+    resize(1440, 900);
+    const service = new FakeAdService();
+    const manager = new AdsManager(page, 'banner', 'interstitial', 'rewarded', service);
+    await manager.initAds();
+    resize(844, 390);
+    await renderWithMessages(<BannerWidget manager={manager} showToast={() => {}} />);
+    await loadBanner(service.banners[0]!);
+    expect(boxPosition()).toEqual([262, 340]);
   });
 });
 
