@@ -42,6 +42,7 @@ describe('lines that are not ad events', () => {
           askForAdsConsent: false,
           lifecycle: { isActive: () => true, onBecameActive: () => () => {} },
           onFullScreenAdDismissed: () => () => {},
+          onBrowserTabClosed: () => () => {},
           os: 'android',
           systemChrome: { lockLandscapeLeft: refused, hideSystemBars: refused },
           startAdsService: () => {},
