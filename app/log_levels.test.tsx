@@ -86,6 +86,21 @@ describe('lines that are not ad events', () => {
         for (let loss = 0; loss < 4; loss++) state.onRenderProcessGone({ didCrash: loss > 0 });
       },
     ],
+    [
+      'a browser tab for a link out of the game failed to open',
+      () => {
+        const services = new FakePageServices();
+        services.browserTabResult = new Error('no browser');
+        const state = new BrowserPageState(pageConfig, services);
+        state.onNavigation({
+          url: 'https://news.example/story',
+          isMainFrame: true,
+          isNewWindow: false,
+          decision: 'browserTab',
+          browserTabUrl: 'https://news.example/story',
+        });
+      },
+    ],
   ])('%s: debug lines only', async (_name, run) => {
     await run();
     await settle();

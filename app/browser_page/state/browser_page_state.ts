@@ -285,7 +285,7 @@ export class BrowserPageState implements AdsPageHost {
     if (event.decision !== 'browserTab') return;
     const url = event.browserTabUrl ?? event.url;
     this.services.openBrowserTab(url).catch((error: unknown) => {
-      log().warning(`Browser tab not opened for ${url}: ${String(error)}`);
+      log().debug(`Browser tab not opened for ${url}: ${String(error)}`);
     });
   };
 
