@@ -11,6 +11,7 @@ import android.widget.AbsoluteLayout;
 import java.util.Map;
 import kotlinstubs.AddedIn;
 
+@SuppressWarnings("deprecation")
 public class WebView extends AbsoluteLayout {
   public WebView(@NonNull Context context) {
     super(context);
