@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// npm run test:kotlin, without Gradle or the Android SDK, in three steps:
+// npm run test:kotlin, without Gradle or the Android SDK. After the tests of its own helpers
+// (node --test), in three steps:
 //  1. compiles every Kotlin file of the game-web-view module against API stubs: Android classes
 //     as published (tools/kotlin_stubs/android, Java) and the Expo Modules DSL copied from the
 //     installed expo-modules-core (tools/kotlin_stubs/expo_stubs.mjs);
@@ -21,6 +22,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { uncheckedApiUses } from '../tools/kotlin_stubs/api_levels.mjs';
 import { writeExpoStubs } from '../tools/kotlin_stubs/expo_stubs.mjs';
+import { outsideImports, sortSources } from '../tools/kotlin_tests/module_sources.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const moduleDir = path.join(root, 'modules/game-web-view');
@@ -53,18 +55,8 @@ function filesIn(dir, ending) {
 }
 const kotlinFiles = (dir) => filesIn(dir, '.kt');
 
-function imports(file) {
-  return [...readFileSync(file, 'utf8').matchAll(/^import\s+([\w.]+)/gm)].map((m) => m[1]);
-}
-
-const PLAIN_IMPORT = /^(java|javax|kotlin)\./;
 // The one piece of JUnit the tests use; tools/kotlin_tests/JUnitStandIn.kt stands in for it.
 const TEST_MARKER = 'org.junit.Test';
-
-/** The imports that keep a source from compiling with the JDK and Kotlin alone. */
-function outsideImports(file, allowed = []) {
-  return imports(file).filter((name) => !PLAIN_IMPORT.test(name) && !allowed.includes(name));
-}
 
 /** The module's minSdk: React Native's version catalog, which Expo's Gradle plugin applies. */
 function minSdk() {
@@ -86,44 +78,42 @@ function run(command, args) {
 const kotlinc = (args) =>
   run('bash', [path.join(kotlinDir, 'bin/kotlinc'), '-nowarn', '-jvm-target', '17', ...args]);
 
+let code = 1;
 const relative = (file) => path.relative(root, file);
 const fail = (message) => {
   console.error(`test:kotlin: ${message}`);
   process.exit(1);
 };
 
+// 0. The runner's own helpers.
+code = run('node', [
+  '--test',
+  '--test-reporter=spec',
+  ...filesIn(runnerDir, '.test.mjs'),
+  ...filesIn(stubsDir, '.test.mjs'),
+]);
+if (code !== 0) fail("the runner's own tests failed");
+
 const mainSources = kotlinFiles(mainDir);
-const plain = [];
-const problems = [];
-for (const file of mainSources) {
-  const outside = outsideImports(file);
-  const why = ANDROID_GLUE[path.basename(file)];
-  if (!outside.length) {
-    plain.push(file);
-    if (why)
-      problems.push(
-        `${relative(file)} is listed as Android glue but is plain: take it off the list`,
-      );
-  } else if (why) {
-    const roots = [...new Set(outside.map((name) => `${name.split('.')[0]}.*`))];
-    console.log(
-      `test:kotlin: left out of the JVM tests: ${relative(file)} (${why}; imports ${roots.join(', ')})`,
-    );
-  } else {
-    problems.push(
-      `${relative(file)} imports ${outside.join(', ')}, so the JVM tests would leave it out: ` +
-        'keep decision logic plain, or list the file in ANDROID_GLUE with what it holds',
-    );
-  }
+const sorted = sortSources(
+  mainSources.map((file) => ({
+    name: path.basename(file),
+    path: relative(file),
+    file,
+    text: readFileSync(file, 'utf8'),
+  })),
+  ANDROID_GLUE,
+);
+for (const source of sorted.leftOut) {
+  console.log(
+    `test:kotlin: left out of the JVM tests: ${source.path} (${source.why}; imports ${source.roots.join(', ')})`,
+  );
 }
-for (const name of Object.keys(ANDROID_GLUE)) {
-  if (!mainSources.some((file) => path.basename(file) === name)) {
-    problems.push(`ANDROID_GLUE lists ${name}, which is not among the module's sources`);
-  }
-}
+const plain = sorted.plain.map((source) => source.file);
+const problems = [...sorted.problems];
 const tests = kotlinFiles(testDir);
 for (const file of tests) {
-  const outside = outsideImports(file, [TEST_MARKER]);
+  const outside = outsideImports(readFileSync(file, 'utf8'), [TEST_MARKER]);
   if (outside.length)
     problems.push(
       `the test ${relative(file)} needs more than the JDK and Kotlin: ${outside.join(', ')}`,
@@ -133,7 +123,6 @@ if (problems.length) fail(problems.join('\n  '));
 
 const work = mkdtempSync(path.join(tmpdir(), 'kotlin-tests-'));
 const dir = (name) => path.join(work, name);
-let code = 1;
 try {
   // 1. Every module source against the stubs.
   console.log(

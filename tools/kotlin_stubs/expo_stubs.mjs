@@ -66,8 +66,16 @@ function signature(lines, at) {
   return null;
 }
 
-/** The declarations NAMES at `indent` within the frame's enclosing class, or at the top level. */
-function copied(sourceLines, file, names, indent, enclosing) {
+/**
+ * The functions `names` of Kotlin `source`, declared at `indent` spaces within the class or
+ * interface `enclosing` (anywhere in the file without one), as `signature` copies them.
+ */
+export function copyDeclarations(
+  source,
+  names,
+  { indent = 0, enclosing = null, file = 'source' } = {},
+) {
+  const sourceLines = source.split('\n');
   const [from, to] = enclosing ? bodyOf(sourceLines, enclosing, file) : [0, sourceLines.length];
   const pieces = [];
   for (const name of names) {
@@ -117,15 +125,17 @@ export function writeExpoStubs(expoSources, outDir) {
   }
   for (const relative of framesIn(FRAMES)) {
     const frame = readFileSync(path.join(FRAMES, relative), 'utf8').split('\n');
-    let sourceLines = null;
+    let source = null;
     const text = frame.map((line, at) => {
       const copy = COPY.exec(line);
       if (!copy) return line;
-      sourceLines ??= readFileSync(path.join(expoSources, relative), 'utf8').split('\n');
-      const names = copy[2].trim().split(/\s+/);
+      source ??= readFileSync(path.join(expoSources, relative), 'utf8');
       const enclosing = enclosingClass(frame, at);
-      const indent = enclosing ? copy[1].length : 0;
-      return copied(sourceLines, relative, names, indent, enclosing);
+      return copyDeclarations(source, copy[2].trim().split(/\s+/), {
+        indent: enclosing ? copy[1].length : 0,
+        enclosing,
+        file: relative,
+      });
     });
     write(relative, text.join('\n'));
   }
