@@ -98,13 +98,10 @@ public abstract class WebSettings {
 
   public abstract int getDefaultFixedFontSize();
 
-  /** Deprecated in API level 33: WebSQL is going away. */
   @AddedIn(5)
-  @Deprecated
   public abstract void setDatabaseEnabled(boolean flag);
 
   @AddedIn(5)
-  @Deprecated
   public abstract boolean getDatabaseEnabled();
 
   @AddedIn(7)
