@@ -1,7 +1,8 @@
 // Checks the compiled module against the API levels its stubs carry: every call or field access
 // that resolves to a stub member added above minSdk must run only on devices that have it, that
-// is inside `if (Build.VERSION.SDK_INT >= N)` (or `> N - 1`, `N <= SDK_INT`), after an early
-// `if (Build.VERSION.SDK_INT < N) return`, or in a method or class marked @TargetApi(N) or
+// is inside `if (Build.VERSION.SDK_INT >= N)` (or `> N - 1`, `N <= SDK_INT`), in the else block
+// of `if (Build.VERSION.SDK_INT < N)`, after an early `if (Build.VERSION.SDK_INT < N) return`,
+// or in a method or class marked @TargetApi(N) or
 // @RequiresApi(N). Reads the bytecode with the JDK's javap, so calls are resolved exactly as the
 // compiler resolved them; lambdas that are not inlined are methods of their own and need their
 // own guard or mark.
@@ -123,10 +124,15 @@ function guardedRanges(code) {
       const n = pushedInt(b);
       if (jump.op === 'if_icmplt') ranges.push({ from: next, to: target, level: n });
       if (jump.op === 'if_icmple') ranges.push({ from: next, to: target, level: n + 1 });
+      // `if (SDK_INT < N) { ... }`: what follows the block runs at N or above when the block
+      // cannot fall through: it returns or throws (the rest of the method), or ends in a jump
+      // past an else block (that block).
+      const level = { if_icmpge: n, if_icmpgt: n + 1 }[jump.op];
       const before = code.filter((instruction) => instruction.at < target).pop();
-      if (before && EXITS.has(before.op)) {
-        if (jump.op === 'if_icmpge') ranges.push({ from: target, to: end, level: n });
-        if (jump.op === 'if_icmpgt') ranges.push({ from: target, to: end, level: n + 1 });
+      if (level !== undefined && before && EXITS.has(before.op)) {
+        ranges.push({ from: target, to: end, level });
+      } else if (level !== undefined && before?.op === 'goto' && Number(before.rest) > target) {
+        ranges.push({ from: target, to: Number(before.rest), level });
       }
     } else if (pushedInt(a) !== null && readsSdkInt(b)) {
       const n = pushedInt(a);
