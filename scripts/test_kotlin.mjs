@@ -58,14 +58,25 @@ const kotlinFiles = (dir) => filesIn(dir, '.kt');
 // The one piece of JUnit the tests use; tools/kotlin_tests/JUnitStandIn.kt stands in for it.
 const TEST_MARKER = 'org.junit.Test';
 
-/** The module's minSdk: React Native's version catalog, which Expo's Gradle plugin applies. */
+/**
+ * The module's minSdk: React Native's version catalog, which Expo's Gradle plugin applies, unless
+ * the app's configuration sets its own (expo-build-properties' `android.minSdkVersion`).
+ */
 function minSdk() {
+  for (const name of ['app.config.ts', 'app.json']) {
+    const text = readFileSync(path.join(root, name), 'utf8');
+    if (!text.includes('minSdkVersion')) continue;
+    const value = /minSdkVersion["']?\s*:\s*(\d+)/.exec(text)?.[1];
+    if (!value)
+      fail(`${name} sets minSdkVersion in a way this runner cannot read: give it as a number`);
+    return Number(value);
+  }
   const catalog = readFileSync(
     path.join(root, 'node_modules/react-native/gradle/libs.versions.toml'),
     'utf8',
   );
   const value = /^minSdk\s*=\s*"(\d+)"/m.exec(catalog)?.[1];
-  if (!value) throw new Error('test:kotlin: no minSdk in react-native/gradle/libs.versions.toml');
+  if (!value) fail('no minSdk in react-native/gradle/libs.versions.toml');
   return Number(value);
 }
 
@@ -151,14 +162,22 @@ try {
   // 2. Version guards: the fixtures first, so a check that has gone blind cannot pass the module.
   const level = minSdk();
   const classFiles = (under) => filesIn(under, '.class');
-  const findings = uncheckedApiUses({
-    checked: classFiles(dir('module')),
-    stubs: classFiles(dir('android')),
+  const stubClasses = classFiles(dir('android'));
+  const compiled = classFiles(dir('module'));
+  const isFixture = (file) => file.startsWith(path.join(dir('module'), 'kotlinstubs'));
+  // The fixtures are written for a minSdk of 24, whatever the module's is.
+  const fixtureFindings = uncheckedApiUses({
+    checked: compiled.filter(isFixture),
+    stubs: stubClasses,
+    minSdk: 24,
+  });
+  const moduleFindings = uncheckedApiUses({
+    checked: compiled.filter((file) => !isFixture(file)),
+    stubs: stubClasses,
     minSdk: level,
   });
   const describe = (f) =>
     `${f.source}:${f.line} ${f.method}() uses ${f.use} (API ${f.needed}) where only API ${f.allowed} is sure`;
-  const fixtureFindings = findings.filter((f) => f.className.startsWith('kotlinstubs/fixtures/'));
   const expected = fixtures.flatMap((file) =>
     readFileSync(file, 'utf8')
       .split('\n')
@@ -175,7 +194,6 @@ try {
         `\n  reported wrongly: ${extra.map(describe).join('; ') || 'none'}`,
     );
   }
-  const moduleFindings = findings.filter((f) => !f.className.startsWith('kotlinstubs/'));
   if (moduleFindings.length) {
     fail(
       `calls above minSdk ${level} without a version guard (wrap them in ` +
