@@ -9,6 +9,7 @@ import { resolveLocale } from './localization/locale_resolution';
 import { packagedAssets } from './config/packaged_assets';
 import { adConsent, AdHost, onFullScreenAdDismissed, startAdsService } from './platform/ads';
 import { appLifecycle } from './platform/app_state';
+import { browserTab } from './platform/browser_tab';
 import { ExternalStore } from './platform/kit';
 import { setAppTitle } from './platform/app_title';
 import { preloadPackagedFont } from './platform/fonts';
@@ -89,6 +90,7 @@ export function main(): Promise<void> {
     askForAdsConsent,
     lifecycle: appLifecycle,
     onFullScreenAdDismissed,
+    onBrowserTabClosed: browserTab.onClosed,
     showRoot: (ids) => chosenIds.set(ids),
   });
 }

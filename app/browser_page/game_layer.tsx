@@ -39,6 +39,7 @@ function GameView({ state }: { state: BrowserPageState }) {
       onPermissionRequest={state.onPermissionRequest}
       onRequestDecision={state.onRequestDecision}
       onRenderProcessGone={state.onRenderProcessGone}
+      onContentRuleListError={state.onContentRuleListError}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { pageConfig } from '../../../test/fixtures';
 import { FakePageServices } from '../../../test/fakes/fake_page_services';
+import type { NavigationEvent } from '../../../modules/game-web-view';
 import { AdsManager } from '../../ads/ads_manager';
 import { FakeAdService, type FakeFullScreenAd } from '../../../test/fakes/fake_ad_service';
 import { AppLocalizations, setMessageTableReader } from '../../localization/app_localizations';
@@ -299,7 +300,13 @@ describe('BrowserPageState', () => {
       ['page started without a URL', (state) => state.onPageStarted(undefined), ''],
       [
         'a navigation',
-        (state) => state.onNavigation('https://portal.example/next'),
+        (state) =>
+          state.onNavigation({
+            url: 'https://portal.example/next',
+            isMainFrame: true,
+            isNewWindow: false,
+            decision: 'allow',
+          }),
         'https://portal.example/next',
       ],
       [
@@ -319,6 +326,21 @@ describe('BrowserPageState', () => {
       logLines.length = 0;
       report(state);
       expect(logLines).toEqual([{ level: 'debug', message: line }]);
+    });
+
+    it("writes a refused block list to the warning log, with the engine's reason", () => {
+      const { state } = setUp();
+      state.insert();
+      logLines.length = 0;
+      state.onContentRuleListError('Rule list compilation failed: Invalid url-filter object.');
+      expect(logLines).toEqual([
+        {
+          level: 'warning',
+          message:
+            'Game view block list refused, the page loads unfiltered: ' +
+            'Rule list compilation failed: Invalid url-filter object.',
+        },
+      ]);
     });
 
     it('grants permissions to the portal and its subdomains only', () => {
@@ -419,6 +441,63 @@ describe('BrowserPageState', () => {
         }
       }
       expect(shown().map((ad) => ad.format)).toEqual(expected);
+    });
+  });
+
+  describe('navigations the view has decided', () => {
+    const outward = { url: 'https://news.example/story', isMainFrame: true, isNewWindow: false };
+
+    it.each<[string, NavigationEvent, string[]]>([
+      ['one that went ahead', { ...outward, decision: 'allow' }, []],
+      ['one opened with the system', { ...outward, decision: 'system' }, []],
+      ['a dropped one', { ...outward, decision: 'drop' }, []],
+      [
+        'one for a browser tab',
+        { ...outward, decision: 'browserTab', browserTabUrl: outward.url },
+        [outward.url],
+      ],
+      [
+        'an intent whose app is missing, for its fallback address',
+        {
+          url: 'intent://scan/#Intent;scheme=zxing;end',
+          isMainFrame: true,
+          isNewWindow: false,
+          decision: 'browserTab',
+          browserTabUrl: 'https://scanner.example/',
+        },
+        ['https://scanner.example/'],
+      ],
+    ])('%s: opens these browser tabs, and no ad', (_name, event, tabs) => {
+      const { state, services, ads } = setUp();
+      state.insert();
+      state.onNavigation(event);
+      expect(services.browserTabs).toEqual(tabs);
+      expect(ads.showInterstitialAd).not.toHaveBeenCalled();
+      expect(ads.showRewardedAd).not.toHaveBeenCalled();
+    });
+
+    it('logs every navigation, and what kept one out of the game', () => {
+      const { state } = setUp();
+      state.insert();
+      logLines.length = 0;
+      state.onNavigation({ ...outward, decision: 'system', url: 'market://details?id=a.b' });
+      expect(logLines).toEqual([
+        { level: 'debug', message: 'market://details?id=a.b' },
+        { level: 'debug', message: 'Kept out of the game: system' },
+      ]);
+    });
+
+    it('logs a browser tab that could not open, and goes on', async () => {
+      const { state, services } = setUp();
+      state.insert();
+      services.browserTabResult = new Error('no browser');
+      logLines.length = 0;
+      state.onNavigation({ ...outward, decision: 'browserTab', browserTabUrl: outward.url });
+      await new Promise(setImmediate);
+      expect(logLines.at(-1)).toEqual({
+        level: 'warning',
+        message: 'Browser tab not opened for https://news.example/story: Error: no browser',
+      });
     });
   });
 

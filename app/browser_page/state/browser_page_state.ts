@@ -1,5 +1,6 @@
 import type {
   GameWebViewController,
+  NavigationEvent,
   PermissionAnswer,
   RenderProcessGoneEvent,
   RequestDecisionEvent,
@@ -42,6 +43,8 @@ export interface PageServices {
   screenSize(): { width: number; height: number };
   createAdsManager(page: BrowserPageState, config: BrowserPageConfig): AdsManager;
   readonly portal: PortalProfile;
+  /** Opens an address outside the game, in an in-app browser tab (see BrowserTab). */
+  openBrowserTab(url: string): Promise<void>;
 }
 
 let nextWebViewKey = 1;
@@ -275,8 +278,15 @@ export class BrowserPageState implements AdsPageHost {
     this.hideView();
   };
 
-  readonly onNavigation = (url: string): void => {
-    log().debug(url);
+  /** The view has decided the navigation; one for a browser tab opens it, the game stays. */
+  readonly onNavigation = (event: NavigationEvent): void => {
+    log().debug(event.url);
+    if (event.decision !== 'allow') log().debug(`Kept out of the game: ${event.decision}`);
+    if (event.decision !== 'browserTab') return;
+    const url = event.browserTabUrl ?? event.url;
+    this.services.openBrowserTab(url).catch((error: unknown) => {
+      log().warning(`Browser tab not opened for ${url}: ${String(error)}`);
+    });
   };
 
   readonly onPermissionRequest = (origin: string, resources: readonly string[]): PermissionAnswer =>
@@ -315,6 +325,11 @@ export class BrowserPageState implements AdsPageHost {
         this.webViewLost = true;
       });
     }
+  };
+
+  /** The iOS view's engine refused the block list: the page loads all the same, unfiltered. */
+  readonly onContentRuleListError = (reason: string): void => {
+    log().warning(`Game view block list refused, the page loads unfiltered: ${reason}`);
   };
 
   /** A portal video got our video instead; without a rewarded ad, show an interstitial. */

@@ -6,6 +6,7 @@ import { AdsManager } from '../../ads/ads_manager';
 import { extractDominantColor, type DominantColor } from '../../dominant_color';
 import { packagedAssets } from '../../config/packaged_assets';
 import { closeApp } from '../../platform/app_exit';
+import { browserTab } from '../../platform/browser_tab';
 import { assetReader } from '../../platform/assets';
 import { PrefetchingAssetReader } from '../../platform/assets/prefetching_reader';
 import { systemClock } from '../../platform/clock';
@@ -56,4 +57,5 @@ export const pageServices: PageServices = {
       config.rewardedAdUnitId,
     ),
   portal: portalProfile,
+  openBrowserTab: (url) => browserTab.open(url),
 };

@@ -1,11 +1,16 @@
 import type {
   GameWebViewController,
   GameWebViewProps,
+  NavigationEvent,
   PermissionAnswer,
 } from './GameWebView.types';
+import { decideNavigation, siteOf } from './navigation_decision';
 import type {
+  ContentRuleListErrorPayload,
   NativeGameWebViewMethods,
   NavigationPayload,
+  NavigationRequestPayload,
+  PageMessagePayload,
   PagePayload,
   PermissionRequestPayload,
   RenderProcessGonePayload,
@@ -21,6 +26,7 @@ export interface NativeEventHandlers {
   onPageStarted(event: NativeEvent<PagePayload>): void;
   onPageFinished(event: NativeEvent<PagePayload>): void;
   onNavigation(event: NativeEvent<NavigationPayload>): void;
+  onNavigationRequest(event: NativeEvent<NavigationRequestPayload>): void;
   onPermissionRequest(event: NativeEvent<PermissionRequestPayload>): void;
   onRequestDecision(event: NativeEvent<RequestDecisionPayload>): void;
   onRenderProcessGone(event: NativeEvent<RenderProcessGonePayload>): void;
@@ -28,6 +34,7 @@ export interface NativeEventHandlers {
 
 type PageHandlers = Pick<
   GameWebViewProps,
+  | 'initialUrl'
   | 'onPageStarted'
   | 'onPageFinished'
   | 'onNavigation'
@@ -56,6 +63,13 @@ function decidePermission(
   }
 }
 
+function navigationEvent(payload: NavigationPayload): NavigationEvent {
+  const { url, isMainFrame, isNewWindow, decision, browserTabUrl } = payload;
+  return decision === 'browserTab'
+    ? { url, isMainFrame, isNewWindow, decision, browserTabUrl: browserTabUrl ?? url }
+    : { url, isMainFrame, isNewWindow, decision };
+}
+
 /**
  * Maps the native view's events onto the page's handlers. `getView` is read when an answer is
  * due, so a view that has gone by then is skipped (native denies what it still holds).
@@ -64,10 +78,18 @@ export function createNativeEventHandlers(
   handlers: PageHandlers,
   getView: () => NativeGameWebViewMethods | null,
 ): NativeEventHandlers {
+  const site = siteOf(handlers.initialUrl);
   return {
     onPageStarted: ({ nativeEvent }) => handlers.onPageStarted(nativeEvent.url),
     onPageFinished: ({ nativeEvent }) => handlers.onPageFinished(nativeEvent.url),
-    onNavigation: ({ nativeEvent }) => handlers.onNavigation(nativeEvent.url),
+    onNavigation: ({ nativeEvent }) => handlers.onNavigation(navigationEvent(nativeEvent)),
+    // The iOS view holds the navigation until it hears the decision, made here by the same
+    // rules Android applies natively, then carries it out; a browser tab is the page's to open.
+    onNavigationRequest: ({ nativeEvent: { requestId, url, isMainFrame, isNewWindow } }) => {
+      const decision = decideNavigation({ url, isMainFrame, isNewWindow }, site);
+      getView()?.answerNavigation?.(requestId, decision).catch(ignore);
+      handlers.onNavigation(navigationEvent({ url, isMainFrame, isNewWindow, decision }));
+    },
     onPermissionRequest: ({ nativeEvent }) => {
       const answer = decidePermission(handlers.onPermissionRequest, nativeEvent);
       const [grant, resources] = encodePermissionAnswer(answer);
@@ -81,9 +103,30 @@ export function createNativeEventHandlers(
   };
 }
 
-/** The page's controller over a native view; calls made once the view is gone do nothing. */
+/** The iOS view's own events: the page script's reports and a refused rule list. */
+export interface IosEventHandlers {
+  onPageMessage(event: NativeEvent<PageMessagePayload>): void;
+  onContentRuleListError(event: NativeEvent<ContentRuleListErrorPayload>): void;
+}
+
+export function createIosEventHandlers(
+  handlers: Pick<GameWebViewProps, 'onContentRuleListError'>,
+  reports: { read(message: unknown): void },
+): IosEventHandlers {
+  return {
+    onPageMessage: ({ nativeEvent }) => reports.read(nativeEvent),
+    onContentRuleListError: ({ nativeEvent }) =>
+      handlers.onContentRuleListError?.(String(nativeEvent.reason)),
+  };
+}
+
+/**
+ * The page's controller over a native view; calls made once the view is gone do nothing.
+ * `beforeRecreate` runs first on each `recreate`, for what the new page needs on the JS side.
+ */
 export function createNativeController(
   getView: () => NativeGameWebViewMethods | null,
+  beforeRecreate?: () => void,
 ): GameWebViewController {
   return {
     evaluateJavascript(source) {
@@ -93,6 +136,7 @@ export function createNativeController(
       getView()?.reload().catch(ignore);
     },
     recreate() {
+      beforeRecreate?.();
       getView()?.recreate().catch(ignore);
     },
   };
