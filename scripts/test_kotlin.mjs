@@ -42,7 +42,7 @@ const lib = (jar) => path.join(kotlinDir, 'lib', jar);
 // are compiled against the stubs but stay out of the JVM tests. A source that imports more than
 // the JDK and Kotlin and is not listed here fails the run.
 const ANDROID_GLUE = {
-  'GameWebView.kt': 'the WebView, its clients and the service-worker client',
+  'GameWebView.kt': 'the WebView, its clients, the intents it starts and the service-worker client',
   'GameWebViewModule.kt': 'the Expo module definition',
 };
 
