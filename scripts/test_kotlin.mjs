@@ -89,58 +89,61 @@ function run(command, args) {
 const kotlinc = (args) =>
   run('bash', [path.join(kotlinDir, 'bin/kotlinc'), '-nowarn', '-jvm-target', '17', ...args]);
 
-let code = 1;
 const relative = (file) => path.relative(root, file);
+
+/** A failed check: reported as it is, without a stack, once the scratch folder is gone. */
+class Failure extends Error {}
 const fail = (message) => {
-  console.error(`test:kotlin: ${message}`);
-  process.exit(1);
+  throw new Failure(message);
 };
 
-// 0. The runner's own helpers.
-code = run('node', [
-  '--test',
-  '--test-reporter=spec',
-  ...filesIn(runnerDir, '.test.mjs'),
-  ...filesIn(stubsDir, '.test.mjs'),
-]);
-if (code !== 0) fail("the runner's own tests failed");
-
-const mainSources = kotlinFiles(mainDir);
-const sorted = sortSources(
-  mainSources.map((file) => ({
-    name: path.basename(file),
-    path: relative(file),
-    file,
-    text: readFileSync(file, 'utf8'),
-  })),
-  ANDROID_GLUE,
-);
-for (const source of sorted.leftOut) {
-  console.log(
-    `test:kotlin: left out of the JVM tests: ${source.path} (${source.why}; imports ${source.roots.join(', ')})`,
-  );
-}
-const plain = sorted.plain.map((source) => source.file);
-const problems = [...sorted.problems];
-const tests = kotlinFiles(testDir);
-for (const file of tests) {
-  const outside = outsideImports(readFileSync(file, 'utf8'), [TEST_MARKER]);
-  if (outside.length)
-    problems.push(
-      `the test ${relative(file)} needs more than the JDK and Kotlin: ${outside.join(', ')}`,
-    );
-}
-if (problems.length) fail(problems.join('\n  '));
-
+let code = 1;
 const work = mkdtempSync(path.join(tmpdir(), 'kotlin-tests-'));
 const dir = (name) => path.join(work, name);
 try {
+  // 0. The runner's own helpers.
+  code = run('node', [
+    '--test',
+    '--test-reporter=spec',
+    ...filesIn(runnerDir, '.test.mjs'),
+    ...filesIn(stubsDir, '.test.mjs'),
+  ]);
+  if (code !== 0) fail("the runner's own tests failed");
+
+  const mainSources = kotlinFiles(mainDir);
+  const sorted = sortSources(
+    mainSources.map((file) => ({
+      name: path.basename(file),
+      path: relative(file),
+      file,
+      text: readFileSync(file, 'utf8'),
+    })),
+    ANDROID_GLUE,
+  );
+  for (const source of sorted.leftOut) {
+    console.log(
+      `test:kotlin: left out of the JVM tests: ${source.path} (${source.why}; imports ${source.roots.join(', ')})`,
+    );
+  }
+  const plain = sorted.plain.map((source) => source.file);
+  const problems = [...sorted.problems];
+  const tests = kotlinFiles(testDir);
+  for (const file of tests) {
+    const outside = outsideImports(readFileSync(file, 'utf8'), [TEST_MARKER]);
+    if (outside.length)
+      problems.push(
+        `the test ${relative(file)} needs more than the JDK and Kotlin: ${outside.join(', ')}`,
+      );
+  }
+  if (problems.length) fail(problems.join('\n  '));
+
   // 1. Every module source against the stubs.
   console.log(
     `test:kotlin: compiling ${mainSources.map(relative).join(', ')} against the API stubs`,
   );
   code = run('javac', [
     '-nowarn',
+    '-XDsuppressNotes',
     '-d',
     dir('android'),
     ...filesIn(path.join(stubsDir, 'android'), '.java'),
@@ -235,6 +238,10 @@ try {
     ].join(path.delimiter);
     code = run('java', ['-cp', classpath, 'quorvane.kotlintests.RunTestsKt', ...classes]);
   }
+} catch (error) {
+  if (!(error instanceof Failure)) throw error;
+  console.error(`test:kotlin: ${error.message}`);
+  code = 1;
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
