@@ -495,7 +495,7 @@ describe('BrowserPageState', () => {
       state.onNavigation({ ...outward, decision: 'browserTab', browserTabUrl: outward.url });
       await new Promise(setImmediate);
       expect(logLines.at(-1)).toEqual({
-        level: 'warning',
+        level: 'debug',
         message: 'Browser tab not opened for https://news.example/story: Error: no browser',
       });
     });

@@ -285,7 +285,7 @@ export class BrowserPageState implements AdsPageHost {
     if (event.decision !== 'browserTab') return;
     const url = event.browserTabUrl ?? event.url;
     this.services.openBrowserTab(url).catch((error: unknown) => {
-      log().warning(`Browser tab not opened for ${url}: ${String(error)}`);
+      log().debug(`Browser tab not opened for ${url}: ${String(error)}`);
     });
   };
 
@@ -317,10 +317,10 @@ export class BrowserPageState implements AdsPageHost {
   readonly onRenderProcessGone = (event: RenderProcessGoneEvent): void => {
     const cause = event.didCrash ? 'crashed' : 'was ended by the system';
     if (this.crashLoopGuard.recordLoss(this.services.clock.nowMicros())) {
-      log().warning(`Game view renderer ${cause}; loading the game page in a new view.`);
+      log().debug(`Game view renderer ${cause}; loading the game page in a new view.`);
       this.recreateView();
     } else {
-      log().error(`Game view renderer ${cause} again; offering the reload.`);
+      log().debug(`Game view renderer ${cause} again; offering the reload.`);
       this.redrawWelcome(() => {
         this.webViewLost = true;
       });

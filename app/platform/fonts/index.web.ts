@@ -20,7 +20,7 @@ function loadFont(family: string, asset: AssetModule): Promise<void> {
     (document.fonts as unknown as Set<FontFace>).add(face);
     load = face.load().then(
       () => undefined,
-      (error: unknown) => log().warning(`Font ${family} not loaded: ${String(error)}`),
+      (error: unknown) => log().debug(`Font ${family} not loaded: ${String(error)}`),
     );
     loads.set(family, load);
   }

@@ -35,7 +35,7 @@ export class RegionBoundary extends Component<
   }
 
   componentDidCatch(error: unknown): void {
-    log().error(`${this.props.name} failed to draw: ${String(error)}`);
+    log().debug(`${this.props.name} failed to draw: ${String(error)}`);
     this.props.onError?.(error instanceof Error ? error : new Error(String(error)));
   }
 
