@@ -1,6 +1,7 @@
-import type {
-  BrowserPageState,
-  PageServices,
+import {
+  requestRulesFor,
+  type BrowserPageState,
+  type PageServices,
 } from '../../app/browser_page/state/browser_page_state';
 import type { ConnectionKind } from '../../app/platform/network/types';
 import { AdsManager } from '../../app/ads/ads_manager';
@@ -25,11 +26,10 @@ export class FakePageServices implements PageServices {
   readonly assets = new FakeAssetReader('', new Uint8Array([1, 2, 3]));
   readonly packaged = { video: 'video', cover: 'cover' };
   readonly portal = portalProfile;
+  readonly requestRules = requestRulesFor(portalProfile);
   readonly toasts: string[] = [];
   closeRequests = 0;
   coverColor: string | Error = '#1f8a9c';
-  /** The colour of an extraction that has already finished, handed out once. */
-  finishedColor: string | undefined = undefined;
   connection: ConnectionKind | Error = 'wifi';
   screen = { width: 800, height: 360 };
   /** The manager the page gets; tests swap in their own factory. */
@@ -45,12 +45,6 @@ export class FakePageServices implements PageServices {
     await loadPicture();
     if (this.coverColor instanceof Error) throw this.coverColor;
     return this.coverColor;
-  }
-
-  finishedCoverColor(): string | undefined {
-    const finished = this.finishedColor;
-    this.finishedColor = undefined;
-    return finished;
   }
 
   async closeApp(): Promise<void> {

@@ -10,7 +10,7 @@ import { BannerWidget } from './banner_widget';
 // The native banner view hands its children to a separate layer; the web one draws them in
 // place, which is what a test can reach.
 jest.mock('../../platform/ads/banner_ad_view', () => ({
-  BannerAdView: jest.requireActual('../../platform/ads/dev_ad_views').DevBannerAdView,
+  BannerAdView: jest.requireActual('../../platform/ads/placeholder/dev_ad_views').DevBannerAdView,
 }));
 
 const page = { mounted: true, screenSize: () => ({ width: 800, height: 360 }) };

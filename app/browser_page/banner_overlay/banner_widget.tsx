@@ -19,10 +19,12 @@ import {
   BannerAdView,
 } from '../../platform/ads';
 import type { AdService } from '../../platform/ads/types';
+import { log } from '../../platform/log';
 import { keepToastsClearOf, showToast as platformShowToast } from '../../platform/toast';
 import type { ShowToast } from '../../platform/toast/types';
 import { useRefreshSlot } from '../../ui/refresh_handle';
-import { PressTarget, RegionBoundary } from '../../platform/kit';
+import { PressTarget } from '../../ui/press_target';
+import { RegionBoundary } from '../../ui/region_boundary';
 
 export interface BannerWidgetProps {
   readonly manager: AdsManager;
@@ -34,7 +36,9 @@ export interface BannerWidgetProps {
 /** The top layer of the game: the draggable banner with its close button, once loaded. */
 export function BannerWidget(props: BannerWidgetProps) {
   return (
-    <RegionBoundary name="Banner overlay">
+    <RegionBoundary
+      onError={(error) => log().error(`Banner overlay failed to draw: ${String(error)}`)}
+    >
       <BannerRegion {...props} />
     </RegionBoundary>
   );

@@ -170,30 +170,6 @@ describe('BrowserPageState', () => {
       expect(state.adVideoBytes.length).toBe(3);
     });
 
-    it('takes reads that have already finished before it returns, reading nothing', () => {
-      const { state, services } = setUp();
-      services.assets.finished = Uint8Array.of(9, 9);
-      services.finishedColor = '#192454';
-      const read = jest.spyOn(services.assets, 'readBytes');
-      const extract = jest.spyOn(services, 'extractCoverColor');
-      void state.initData();
-      expect(state.prepared).toBe(true);
-      expect([Array.from(state.adVideoBytes), state.coverColor]).toEqual([[9, 9], '#192454']);
-      expect(read).not.toHaveBeenCalled();
-      expect(extract).not.toHaveBeenCalled();
-    });
-
-    it('reads only what has not finished yet', async () => {
-      const { state, services } = setUp();
-      services.finishedColor = '#192454';
-      const extract = jest.spyOn(services, 'extractCoverColor');
-      const run = state.initData();
-      expect(state.prepared).toBe(false);
-      await run;
-      expect([Array.from(state.adVideoBytes), state.coverColor]).toEqual([[1, 2, 3], '#192454']);
-      expect(extract).not.toHaveBeenCalled();
-    });
-
     it('shares the run under way between draws, and runs afresh after it has failed', async () => {
       const { state, services } = setUp();
       services.coverColor = new Error('not yet');

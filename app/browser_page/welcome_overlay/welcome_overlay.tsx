@@ -9,7 +9,7 @@ import { CoverPicture } from './cover_picture';
 import { useRefreshSlot } from '../../ui/refresh_handle';
 import { MessageRegion } from '../../localization/message_region';
 import { screenBoxStyle } from '../../ui/screen_box';
-import { PressTarget } from '../../platform/kit';
+import { PressTarget } from '../../ui/press_target';
 
 const WHITE = '#ffffff';
 /** The smallest hit area of a control, both ways. */
