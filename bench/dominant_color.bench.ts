@@ -4,7 +4,7 @@
 import { decode, encode } from 'fast-png';
 
 import { colorOfAnalysis, extractDominantColor } from '../app/dominant_color/dominant_color';
-import { countColors , analyseColorCounts } from '../app/dominant_color/palette';
+import { countColors, analyseColorCounts } from '../app/dominant_color/palette';
 import { countPngColors, toRgba } from '../app/dominant_color/png_pixels';
 import { systemClock } from '../app/platform/clock';
 
