@@ -34,44 +34,22 @@ export type RewardCallback = (rewarded: boolean) => void;
  * by the banner overlay.
  */
 export class AdsManager {
-  readonly bannerAdUnitId: string;
-  readonly interstitialAdUnitId: string;
-  readonly rewardedAdUnitId: string;
-  readonly pageState: AdsPageHost;
-  bannerStateSetter: RefreshHandle | undefined;
-  bannerAd: BannerAdHandle | undefined;
-  interstitialAd: InterstitialAdHandle | undefined;
-  rewardedAd: RewardedAdHandle | undefined;
-  bannerOffset: Offset;
-  bannerVisible: boolean;
-  bannerLoaded: boolean;
-
-  private readonly adService: AdService;
-  private disposed: boolean;
+  bannerStateSetter: RefreshHandle | undefined = undefined;
+  bannerAd: BannerAdHandle | undefined = undefined;
+  interstitialAd: InterstitialAdHandle | undefined = undefined;
+  rewardedAd: RewardedAdHandle | undefined = undefined;
+  bannerOffset: Offset = { dx: 0, dy: 0 };
+  bannerVisible = true;
+  bannerLoaded = false;
+  private disposed = false;
 
   constructor(
-    pageState: AdsPageHost,
-    bannerAdUnitId: string,
-    interstitialAdUnitId: string,
-    rewardedAdUnitId: string,
-    adService: AdService = defaultAdService,
-  ) {
-    this.bannerAdUnitId = bannerAdUnitId;
-    this.interstitialAdUnitId = interstitialAdUnitId;
-    this.rewardedAdUnitId = rewardedAdUnitId;
-    this.pageState = pageState;
-    // Every field is set here, in declaration order, so that the order does not depend on
-    // how the compiler emits class fields.
-    this.bannerStateSetter = undefined;
-    this.bannerAd = undefined;
-    this.interstitialAd = undefined;
-    this.rewardedAd = undefined;
-    this.bannerOffset = { dx: 0, dy: 0 };
-    this.bannerVisible = true;
-    this.bannerLoaded = false;
-    this.adService = adService;
-    this.disposed = false;
-  }
+    readonly pageState: AdsPageHost,
+    readonly bannerAdUnitId: string,
+    readonly interstitialAdUnitId: string,
+    readonly rewardedAdUnitId: string,
+    private readonly adService: AdService = defaultAdService,
+  ) {}
 
   /** Requests the three ads in turn, then places the banner at the bottom centre. */
   async initAds(): Promise<void> {
