@@ -1,6 +1,12 @@
 import { pageConfig } from '../../../test/fixtures';
-import { FakePageServices } from '../../../test/fakes/fake_page_services';
-import type { AdsManager } from '../../ads/ads_manager';
+import { FakeAdService, type FakeFullScreenAd } from '../../../test/fakes/fake_ad_service';
+import {
+  adsManagerOver,
+  adsShown,
+  FakePageServices,
+  loadFullScreenAds,
+} from '../../../test/fakes/fake_page_services';
+import { AdsManager } from '../../ads/ads_manager';
 import { AppLocalizations, setMessageTableReader } from '../../localization/app_localizations';
 import { FakeAssetReader } from '../../../test/fakes/fake_asset_reader';
 import { BrowserPageState } from './browser_page_state';
@@ -12,19 +18,10 @@ jest.mock(
   () => jest.requireActual('../../../test/fakes/fake_log').fakeLogModule,
 );
 
-function fakeAdsManager() {
-  return {
-    initAds: jest.fn(async () => {}),
-    disposeAds: jest.fn(),
-    showInterstitialAd: jest.fn(),
-    showRewardedAd: jest.fn<void, [(rewarded: boolean) => void]>(),
-  };
-}
-
 function setUp() {
   const services = new FakePageServices();
-  const ads = fakeAdsManager();
-  services.adsManagerFactory = () => ads as unknown as AdsManager;
+  const adService = new FakeAdService();
+  services.adsManagerFactory = adsManagerOver(adService);
   const state = new BrowserPageState(pageConfig, services);
   state.localizations = new AppLocalizations('en');
   const redraws: string[] = [];
@@ -36,7 +33,7 @@ function setUp() {
     mutation();
     redraws.push('welcome');
   };
-  return { services, ads, state, redraws };
+  return { services, adService, state, redraws };
 }
 
 beforeAll(async () => {
@@ -67,10 +64,13 @@ describe('BrowserPageState', () => {
   });
 
   it('creates the ad manager on insertion and starts its ads without waiting', () => {
-    const { state, ads } = setUp();
+    const { state, adService } = setUp();
+    adService.holdRequests = true;
     state.insert();
-    expect(state.adsManager).toBe(ads);
-    expect(ads.initAds).toHaveBeenCalledTimes(1);
+    expect(state.adsManager).toBeInstanceOf(AdsManager);
+    expect(state.adsManager.pageState).toBe(state);
+    // The banner's request went out and is still under way: insertion did not wait for it.
+    expect(adService.calls).toEqual(['create banner banner-id', 'load Banner#1']);
   });
 
   describe('back action', () => {
@@ -119,12 +119,12 @@ describe('BrowserPageState', () => {
     });
 
     it('never fires after removal, and removal releases the ads', () => {
-      const { state, services, ads } = setUp();
+      const { state, services, adService } = setUp();
       state.insert();
       state.remove();
       services.clock.advanceMs(180_000);
       expect(state.loadTimedOut).toBe(false);
-      expect(ads.disposeAds).toHaveBeenCalledTimes(1);
+      expect(adService.banners[0]!.released).toBe(true);
       expect(services.clock.pendingTimers).toBe(0);
     });
 
@@ -224,23 +224,27 @@ describe('BrowserPageState', () => {
       expect(redraws).toEqual(['loading']);
     });
 
-    it.each([
-      [true, 0],
-      [false, 1],
+    it.each<[string, boolean, (rewarded: FakeFullScreenAd) => void, [number, number]]>([
+      ['a ready rewarded ad whose reward is earned', true, (ad) => ad.earnReward(), [1, 0]],
+      ['a ready rewarded ad dismissed without its reward', true, (ad) => ad.dismiss(), [1, 0]],
+      ['no rewarded ad ready, an interstitial instead', false, () => {}, [0, 1]],
     ])(
-      'shows a rewarded ad for a video answer; reward %s asks for %i interstitials',
-      (rewarded, n) => {
-        const { state, ads } = setUp();
+      'answers a video request with %s',
+      async (_name, rewardedReady, then, [rewardedShown, interstitialsShown]) => {
+        const { state, adService } = setUp();
         state.insert();
+        const { rewarded } = await loadFullScreenAds(adService, { rewardedFails: !rewardedReady });
         state.onRequestDecision({
           url: 'https://portal.example/a.mp4',
           ready: false,
           answer: 'video',
         });
         state.onRequestDecision({ url: 'https://portal.example/b', ready: false, answer: 'none' });
-        expect(ads.showRewardedAd).toHaveBeenCalledTimes(1);
-        ads.showRewardedAd.mock.calls[0]![0](rewarded);
-        expect(ads.showInterstitialAd).toHaveBeenCalledTimes(n);
+        if (rewarded) then(rewarded);
+        expect([adsShown(adService, 'Rewarded'), adsShown(adService, 'Interstitial')]).toEqual([
+          rewardedShown,
+          interstitialsShown,
+        ]);
       },
     );
 
@@ -319,11 +323,12 @@ describe('BrowserPageState', () => {
     });
 
     it('still starts the game', async () => {
-      const { state, ads } = withoutRegions();
+      const { state, adService } = withoutRegions();
+      await loadFullScreenAds(adService);
       state.gameLoaded = true;
       await state.startGame();
       expect(state.gameStarted).toBe(true);
-      expect(ads.showInterstitialAd).toHaveBeenCalledTimes(1);
+      expect(adsShown(adService, 'Interstitial')).toBe(1);
     });
   });
 
@@ -339,11 +344,12 @@ describe('BrowserPageState', () => {
       ['bluetooth', 'bluetooth', false, ['offline'], false],
       ['no connection', 'none', true, ['offline'], false],
     ])('%s', async (_name, kind, loaded, toasts, started) => {
-      const { state, services, ads, redraws } = setUp();
+      const { state, services, adService, redraws } = setUp();
       const evaluateJavascript = jest.fn();
-      const focus = jest.fn();
+      const focus = jest.fn(() => adService.calls.push('focus'));
       state.onViewCreated({ evaluateJavascript, reload: jest.fn(), recreate: jest.fn(), focus });
       state.insert();
+      await loadFullScreenAds(adService);
       state.gameLoaded = loaded;
       services.connection = kind;
       await state.startGame();
@@ -351,12 +357,8 @@ describe('BrowserPageState', () => {
       expect(state.gameStarted).toBe(started);
       // The keys go to the game once the start control has gone, before the interstitial.
       expect(focus).toHaveBeenCalledTimes(started ? 1 : 0);
-      if (started) {
-        expect(focus.mock.invocationCallOrder[0]).toBeLessThan(
-          ads.showInterstitialAd.mock.invocationCallOrder[0],
-        );
-      }
-      expect(ads.showInterstitialAd).toHaveBeenCalledTimes(started ? 1 : 0);
+      if (started) expect(adService.calls.slice(-3, -2)).toEqual(['focus']);
+      expect(adsShown(adService, 'Interstitial')).toBe(started ? 1 : 0);
       expect(evaluateJavascript).toHaveBeenCalledTimes(started ? 2 : 0);
       expect(redraws).toEqual(started ? ['welcome'] : []);
     });
