@@ -290,19 +290,78 @@ describe('AdsManager', () => {
       expect(results).toEqual([]);
       expect(logLines).toEqual([]);
     });
+  });
 
-    it.each<Kind>(['interstitial', 'rewarded'])(
-      '%s twice in quick succession: one ad is shown, the second call loads',
-      async (kind) => {
-        const { service, manager } = await withLoaded(kind);
-        const results: boolean[] = [];
-        show(manager, kind, results);
-        show(manager, kind, results);
-        expect(service.calls.filter((call) => call.startsWith('show'))).toHaveLength(1);
-        expect(service.calls.at(-1)).toBe(`load ${kind} ${kind}-id`);
-        expect(results).toEqual(kind === 'rewarded' ? [false] : []);
-      },
-    );
+  describe('while a full-screen ad is on screen', () => {
+    /** A manager showing an ad of `onScreen`, with an ad of every kind loaded. */
+    async function showing(onScreen: Kind) {
+      const setup = await initialised();
+      const shown = setup.service.loadsOf(onScreen)[0].succeed();
+      show(setup.manager, onScreen);
+      const other: Kind = onScreen === 'interstitial' ? 'rewarded' : 'interstitial';
+      setup.service.loadsOf(other)[0].succeed();
+      setup.service.loadsOf(onScreen)[0].succeed(); // the next of its kind, loaded meanwhile
+      setup.service.calls.length = 0;
+      logLines.length = 0;
+      return { ...setup, shown };
+    }
+
+    it.each<[Kind, Kind]>([
+      ['interstitial', 'interstitial'],
+      ['interstitial', 'rewarded'],
+      ['rewarded', 'interstitial'],
+      ['rewarded', 'rewarded'],
+    ])('with %s on screen, showing %s only logs the skip', async (onScreen, kind) => {
+      const { service, manager } = await showing(onScreen);
+      const results: boolean[] = [];
+      show(manager, kind, results);
+      expect(service.calls).toEqual([]);
+      expect(results).toEqual([]);
+      expect(slot(manager, kind)).toBeDefined();
+      expect(logLines).toEqual([
+        {
+          level: 'warning',
+          message: `Warning: attempt to show ${kind} while a full-screen ad is on screen.`,
+        },
+      ]);
+    });
+
+    it.each<[Kind, 'dismiss' | 'failToShow']>([
+      ['interstitial', 'dismiss'],
+      ['interstitial', 'failToShow'],
+      ['rewarded', 'dismiss'],
+      ['rewarded', 'failToShow'],
+    ])('with %s on screen, %s frees the screen for the next ad', async (onScreen, event) => {
+      const { service, manager, shown } = await showing(onScreen);
+      expect(manager.fullScreenAdOnScreen).toBe(true);
+      shown.showed();
+      expect(manager.fullScreenAdOnScreen).toBe(true);
+      shown[event]();
+      expect(manager.fullScreenAdOnScreen).toBe(false);
+      service.calls.length = 0;
+      show(manager, 'rewarded');
+      expect(service.calls.filter((call) => call.startsWith('show'))).toHaveLength(1);
+    });
+
+    it('a late event of an earlier ad leaves the screen to the ad shown after it', async () => {
+      const { service, manager, shown } = await showing('interstitial');
+      shown.dismiss();
+      show(manager, 'rewarded');
+      shown.failToShow(); // reported again by a confused service: not the ad on screen now
+      expect(manager.fullScreenAdOnScreen).toBe(true);
+      service.calls.length = 0;
+      show(manager, 'interstitial');
+      expect(service.calls).toEqual([]);
+    });
+
+    it('two show calls of one kind in quick succession show one ad', async () => {
+      const { service, manager } = await withLoaded('rewarded');
+      const results: boolean[] = [];
+      show(manager, 'rewarded', results);
+      show(manager, 'rewarded', results);
+      expect(service.calls.filter((call) => call.startsWith('show'))).toHaveLength(1);
+      expect(results).toEqual([]);
+    });
   });
 
   describe('a shown ad', () => {

@@ -42,6 +42,8 @@ export class AdsManager {
   bannerVisible = true;
   bannerLoaded = false;
   private disposed = false;
+  /** The full-screen ad handed to the service for showing, until it is dismissed or fails. */
+  private onScreen: FullScreenAdHandle | undefined = undefined;
 
   constructor(
     readonly pageState: AdsPageHost,
@@ -50,6 +52,11 @@ export class AdsManager {
     readonly rewardedAdUnitId: string,
     private readonly adService: AdService = defaultAdService,
   ) {}
+
+  /** True from the show request of a full-screen ad until it is dismissed or fails to show. */
+  get fullScreenAdOnScreen(): boolean {
+    return this.onScreen !== undefined;
+  }
 
   /** Requests the three ads in turn, then places the banner at the bottom centre. */
   async initAds(): Promise<void> {
@@ -127,8 +134,12 @@ export class AdsManager {
     return loaded;
   }
 
-  /** Shows the loaded interstitial, or starts loading one when none is ready. */
+  /**
+   * Shows the loaded interstitial, or starts loading one when none is ready. While a
+   * full-screen ad is on screen it does nothing but log: one ad never covers another.
+   */
   showInterstitialAd(): void {
+    if (this._skipWhileOnScreen('interstitial')) return;
     const ad = this.interstitialAd;
     if (ad === undefined) {
       void this._createInterstitialAd();
@@ -137,8 +148,9 @@ export class AdsManager {
     }
     this.adService.setFullScreenContentCallback(
       ad,
-      this._fullScreenCallback(() => void this._createInterstitialAd()),
+      this._fullScreenCallback(ad, () => void this._createInterstitialAd()),
     );
+    this.onScreen = ad;
     this.adService.showInterstitialAd(ad);
     this.interstitialAd = undefined;
   }
@@ -146,9 +158,12 @@ export class AdsManager {
   /**
    * Shows the loaded rewarded ad; `callback` gets true when its reward is earned. With none
    * ready it starts a load and calls `callback` with false before returning, so the caller
-   * can fall back to an interstitial. A dismissed or failed ad never calls `callback`.
+   * can fall back to an interstitial. A dismissed or failed ad never calls `callback`. While a
+   * full-screen ad is on screen it only logs and never calls `callback`, so that no fallback
+   * starts either.
    */
   showRewardedAd(callback: RewardCallback): void {
+    if (this._skipWhileOnScreen('rewarded')) return;
     const ad = this.rewardedAd;
     if (ad === undefined) {
       void this._createRewardedAd();
@@ -158,8 +173,9 @@ export class AdsManager {
     }
     this.adService.setFullScreenContentCallback(
       ad,
-      this._fullScreenCallback(() => void this._createRewardedAd()),
+      this._fullScreenCallback(ad, () => void this._createRewardedAd()),
     );
+    this.onScreen = ad;
     this.adService.setImmersiveMode(ad, true);
     // The reward may come after the dismissal released the ad; it still counts, once.
     let rewarded = false;
@@ -190,8 +206,25 @@ export class AdsManager {
     this.rewardedAd = undefined;
   }
 
-  /** Callbacks of a shown ad: it is released when it goes away, and `reload` starts the next. */
+  /** True, after logging, when a full-screen ad is on screen and a show of `kind` must wait. */
+  private _skipWhileOnScreen(kind: FullScreenAdHandle['format']): boolean {
+    if (this.onScreen === undefined) return false;
+    log().warning(`Warning: attempt to show ${kind} while a full-screen ad is on screen.`);
+    return true;
+  }
+
+  /** `shown` has left the screen; an ad shown after it keeps the screen. */
+  private _leftScreen(shown: FullScreenAdHandle): void {
+    if (this.onScreen === shown) this.onScreen = undefined;
+  }
+
+  /**
+   * Callbacks of `shown`: it is released when it goes away, which frees the screen for the
+   * next full-screen ad, and `reload` starts the next of its kind. The screen is freed by the
+   * handle given at show time, whatever object the service reports with.
+   */
   private _fullScreenCallback<Ad extends FullScreenAdHandle>(
+    shown: Ad,
     reload: () => void,
   ): FullScreenContentCallback<Ad> {
     return {
@@ -200,6 +233,7 @@ export class AdsManager {
       },
       onAdDismissedFullScreenContent: (ad) => {
         log().info(`${this.adService.describeAd(ad)} onAdDismissedFullScreenContent.`);
+        this._leftScreen(shown);
         this.adService.release(ad);
         reload();
       },
@@ -208,6 +242,7 @@ export class AdsManager {
           `${this.adService.describeAd(ad)} onAdFailedToShowFullScreenContent: ` +
             this.adService.describeError(error),
         );
+        this._leftScreen(shown);
         this.adService.release(ad);
         reload();
       },

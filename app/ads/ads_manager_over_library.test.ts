@@ -83,9 +83,9 @@ describe('AdsManager over the ads library', () => {
     const manager = await managerWithLoadedAds();
     const interstitials = googleMobileAdsNative.interstitial.requests;
     manager.showInterstitialAd(); // shows the loaded ad
-    manager.showInterstitialAd(); // finds none ready and loads one
     interstitials[0].opened();
     interstitials[0].closed(); // released; the next load starts
+    manager.showInterstitialAd(); // finds none ready and loads one
     expect(interstitials).toHaveLength(3);
     interstitials[1].loaded();
     interstitials[2].loaded(); // replaces the ad of the second request in the slot

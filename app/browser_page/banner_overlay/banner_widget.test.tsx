@@ -216,7 +216,7 @@ describe('banner close button', () => {
     expect(banner.released).toBe(false);
   });
 
-  it('hides on a second quick tap, and the later reward only resets the flags', async () => {
+  it('starts no second ad on a second quick tap; the reward of the first hides the banner', async () => {
     const { service, manager, toasts, rewarded } = await loadedBanner({
       rewardedReady: true,
       interstitialReady: true,
@@ -224,13 +224,11 @@ describe('banner close button', () => {
     await tapClose();
     await tapClose();
     expect(toasts).toHaveLength(2);
-    expect(screen.queryByTestId('banner-box')).toBeNull();
-    expect(service.calls.filter((call) => call.startsWith('show'))).toEqual([
-      'show Rewarded#3',
-      'show Interstitial#2',
-    ]);
+    expect(screen.getByTestId('banner-box')).toBeTruthy();
+    expect(service.calls.filter((call) => call.startsWith('show'))).toEqual(['show Rewarded#3']);
 
     await act(async () => rewarded?.earnReward());
+    expect(screen.queryByTestId('banner-box')).toBeNull();
     expect(service.calls.filter((call) => call.startsWith('release'))).toEqual([
       'release Banner#1',
     ]);

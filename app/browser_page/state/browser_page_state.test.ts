@@ -112,7 +112,12 @@ describe('BrowserPageState', () => {
     it('changes nothing when the game got ready first', () => {
       const { state, services, redraws } = setUp();
       state.insert();
-      state.onRequestDecision({ url: 'https://x/poki-sdk.js', ready: true, answer: 'none' });
+      state.onRequestDecision({
+        url: 'https://x/poki-sdk.js',
+        ready: true,
+        answer: 'none',
+        startsPlayback: false,
+      });
       services.clock.advanceMs(180_000);
       expect(state.loadTimedOut).toBe(false);
       expect(redraws).toEqual(['loading']);
@@ -217,8 +222,18 @@ describe('BrowserPageState', () => {
       const evaluateJavascript = jest.fn();
       state.onViewCreated({ evaluateJavascript, reload: jest.fn(), recreate: jest.fn() });
       state.insert();
-      state.onRequestDecision({ url: 'https://x/poki-sdk.js', ready: true, answer: 'none' });
-      state.onRequestDecision({ url: 'https://x/poki-sdk.js', ready: true, answer: 'none' });
+      state.onRequestDecision({
+        url: 'https://x/poki-sdk.js',
+        ready: true,
+        answer: 'none',
+        startsPlayback: false,
+      });
+      state.onRequestDecision({
+        url: 'https://x/poki-sdk.js',
+        ready: true,
+        answer: 'none',
+        startsPlayback: false,
+      });
       expect(state.gameLoaded).toBe(true);
       expect(evaluateJavascript).toHaveBeenCalledTimes(2);
       expect(redraws).toEqual(['loading']);
@@ -238,8 +253,14 @@ describe('BrowserPageState', () => {
           url: 'https://portal.example/a.mp4',
           ready: false,
           answer: 'video',
+          startsPlayback: true,
         });
-        state.onRequestDecision({ url: 'https://portal.example/b', ready: false, answer: 'none' });
+        state.onRequestDecision({
+          url: 'https://portal.example/b',
+          ready: false,
+          answer: 'none',
+          startsPlayback: false,
+        });
         if (rewarded) then(rewarded);
         expect([adsShown(adService, 'Rewarded'), adsShown(adService, 'Interstitial')]).toEqual([
           rewardedShown,
@@ -267,6 +288,7 @@ describe('BrowserPageState', () => {
             url: 'https://cdn.example/a.js',
             ready: false,
             answer: 'none',
+            startsPlayback: false,
           }),
         'https://cdn.example/a.js',
       ],
@@ -290,6 +312,95 @@ describe('BrowserPageState', () => {
     });
   });
 
+  describe('one ad per playback, over the real ad manager', () => {
+    /** What happens, in order: a video request of the page, or the full-screen ad closing. */
+    type Step = 'first' | 'seek' | 're-buffer' | 'second' | 'close';
+    // Requests from byte 0 start a playback; a seek or re-buffering reads on from a later byte.
+    const startsPlayback: Record<Exclude<Step, 'close'>, boolean> = {
+      first: true,
+      seek: false,
+      're-buffer': false,
+      second: true,
+    };
+
+    async function pageOverFakeAds(ready: { rewarded: boolean }) {
+      const services = new FakePageServices();
+      const ads = new FakeAdService();
+      services.adsManagerFactory = (page, config) =>
+        new AdsManager(
+          page,
+          config.bannerAdUnitId,
+          config.interstitialAdUnitId,
+          config.rewardedAdUnitId,
+          ads,
+        );
+      const state = new BrowserPageState(pageConfig, services);
+      state.insert();
+      await state.adsManager.initAds();
+      const loaded = new Map<string, FakeFullScreenAd>();
+      const succeed = (kind: 'interstitial' | 'rewarded') => {
+        const ad = ads.loadsOf(kind).at(-1)!.succeed();
+        loaded.set(ad.name, ad);
+      };
+      succeed('interstitial');
+      if (ready.rewarded) succeed('rewarded');
+      /** The ads handed to the service for showing, in order. */
+      const shown = () =>
+        ads.calls
+          .filter((call) => call.startsWith('show '))
+          .map((call) => loaded.get(call.slice(5))!);
+      return { state, shown, succeed };
+    }
+
+    it.each<[string, boolean, Step[], string[]]>([
+      ['one playback: first, seek, re-buffer', true, ['first', 'seek', 're-buffer'], ['rewarded']],
+      ['a seek after the ad closed', true, ['first', 'close', 'seek', 're-buffer'], ['rewarded']],
+      [
+        'a second playback after the ad closed',
+        true,
+        ['first', 'seek', 'close', 'second', 're-buffer'],
+        ['rewarded', 'rewarded'],
+      ],
+      ['a second playback while the ad is on screen', true, ['first', 'second'], ['rewarded']],
+      [
+        'no rewarded ad ready: one interstitial for the playback',
+        false,
+        ['first', 'seek', 're-buffer'],
+        ['interstitial'],
+      ],
+      [
+        'no rewarded ad ready: a seek after the interstitial closed',
+        false,
+        ['first', 'close', 'seek'],
+        ['interstitial'],
+      ],
+      [
+        'no rewarded ad ready: a second playback after the interstitial closed',
+        false,
+        ['first', 'close', 'second'],
+        ['interstitial', 'interstitial'],
+      ],
+    ])('%s', async (_name, rewardedReady, steps, expected) => {
+      const { state, shown, succeed } = await pageOverFakeAds({ rewarded: rewardedReady });
+      for (const step of steps) {
+        if (step === 'close') {
+          const ad = shown().at(-1)!;
+          ad.showed();
+          ad.dismiss();
+          succeed(ad.format); // the manager's next load of the kind arrives
+        } else {
+          state.onRequestDecision({
+            url: 'https://portal.example/video/ad.mp4',
+            ready: false,
+            answer: 'video',
+            startsPlayback: startsPlayback[step],
+          });
+        }
+      }
+      expect(shown().map((ad) => ad.format)).toEqual(expected);
+    });
+  });
+
   describe('with no region drawn to redraw', () => {
     function withoutRegions() {
       const set = setUp();
@@ -306,7 +417,12 @@ describe('BrowserPageState', () => {
 
     it('keeps a readiness report, which the view sends only once', () => {
       const { state, services } = withoutRegions();
-      state.onRequestDecision({ url: 'https://x/poki-sdk.js', ready: true, answer: 'none' });
+      state.onRequestDecision({
+        url: 'https://x/poki-sdk.js',
+        ready: true,
+        answer: 'none',
+        startsPlayback: false,
+      });
       expect(state.gameLoaded).toBe(true);
       services.clock.advanceMs(180_000);
       expect(state.loadTimedOut).toBe(false);
@@ -378,7 +494,12 @@ describe('BrowserPageState', () => {
 
   describe('renderer loss', () => {
     const SECOND = 1_000_000;
-    const marker = { url: 'https://x/poki-sdk.js', ready: true, answer: 'none' } as const;
+    const marker = {
+      url: 'https://x/poki-sdk.js',
+      ready: true,
+      answer: 'none',
+      startsPlayback: false,
+    } as const;
 
     function withView() {
       const setup = setUp();

@@ -273,7 +273,10 @@ export class BrowserPageState implements AdsPageHost {
         });
       }
     }
-    if (event.answer === 'video') this.adsManager.showRewardedAd(this.onVideoReward);
+    // One ad per playback: a seek or re-buffering of the same video asks for a later byte.
+    if (event.answer === 'video' && event.startsPlayback) {
+      this.adsManager.showRewardedAd(this.onVideoReward);
+    }
   };
 
   /**

@@ -34,7 +34,12 @@ async function draw(state: BrowserPageState, messages: unknown = TEST_MESSAGES) 
 /** The request filter's report of the first request for the game SDK. */
 async function gameBecomesReady(state: BrowserPageState) {
   await act(async () =>
-    state.onRequestDecision({ url: 'x/poki-sdk.js', ready: true, answer: 'none' }),
+    state.onRequestDecision({
+      url: 'x/poki-sdk.js',
+      ready: true,
+      answer: 'none',
+      startsPlayback: false,
+    }),
   );
 }
 

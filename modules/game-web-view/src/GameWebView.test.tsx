@@ -147,9 +147,16 @@ describe('GameWebView (native)', () => {
     },
     {
       event: 'requestDecision',
-      payload: { url: 'https://portal.test/v.mp4', ready: false, answer: 'video' },
+      payload: {
+        url: 'https://portal.test/v.mp4',
+        ready: false,
+        answer: 'video',
+        startsPlayback: true,
+      },
       handler: 'onRequestDecision',
-      args: [{ url: 'https://portal.test/v.mp4', ready: false, answer: 'video' }],
+      args: [
+        { url: 'https://portal.test/v.mp4', ready: false, answer: 'video', startsPlayback: true },
+      ],
     },
     {
       event: 'renderProcessGone',
@@ -219,9 +226,23 @@ describe('GameWebView (native)', () => {
       await fire('pageMessage', { kind: 'video', url: 'https://portal.test/v.mp4' });
       await fire('pageMessage', { kind: 'unknown', url: 'https://portal.test/v.mp4' });
       expect(page.onRequestDecision.mock.calls).toEqual([
-        [{ url: 'https://cdn.portal.test/poki-sdk.js', ready: true, answer: 'none' }],
-        [{ url: 'https://cdn.portal.test/poki-sdk.js', ready: false, answer: 'none' }],
-        [{ url: 'https://portal.test/v.mp4', ready: false, answer: 'video' }],
+        [
+          {
+            url: 'https://cdn.portal.test/poki-sdk.js',
+            ready: true,
+            answer: 'none',
+            startsPlayback: false,
+          },
+        ],
+        [
+          {
+            url: 'https://cdn.portal.test/poki-sdk.js',
+            ready: false,
+            answer: 'none',
+            startsPlayback: false,
+          },
+        ],
+        [{ url: 'https://portal.test/v.mp4', ready: false, answer: 'video', startsPlayback: true }],
       ]);
     });
 

@@ -34,6 +34,12 @@ export interface PermissionAnswer {
 /** A sub-resource request as decided by the view, reported after it was answered. */
 export interface RequestDecisionEvent extends RequestDecision {
   readonly url: string;
+  /**
+   * True when the request was answered with the video and asked for it from its first byte
+   * (no `Range` header, or one whose range starts at byte 0): a playback starts. Seeks,
+   * re-buffering and every other answer are false, so one playback counts once.
+   */
+  readonly startsPlayback: boolean;
 }
 
 /** The one contract of the game web view; every platform's implementation takes these props. */

@@ -208,7 +208,12 @@ describe('GameWebView (web)', () => {
       const sdk = 'http://localhost/portal/poki-sdk.js';
       await act(async () => void (await container.loadFrame(gamePage)));
       await act(async () => void (await container.frameFetch(sdk)));
-      expect(onRequestDecision).toHaveBeenCalledWith({ url: sdk, ready: true, answer: 'none' });
+      expect(onRequestDecision).toHaveBeenCalledWith({
+        url: sdk,
+        ready: true,
+        answer: 'none',
+        startsPlayback: false,
+      });
     });
 
     it('answers video requests with the bytes it was drawn with last', async () => {
@@ -249,6 +254,7 @@ describe('GameWebView (web)', () => {
         url: blocked,
         ready: true,
         answer: 'none',
+        startsPlayback: false,
       });
     });
 
@@ -274,9 +280,16 @@ describe('GameWebView (web)', () => {
         });
         await act(async () => void (await container.frameFetch(sdk)));
         expect(onRequestDecision.mock.calls).toEqual([
-          [{ url: gamePage, ready: false, answer: 'none' }],
-          [{ url: 'http://portal.test/ads/bonus.mp4', ready: false, answer: 'video' }],
-          [{ url: sdk, ready: true, answer: 'none' }],
+          [{ url: gamePage, ready: false, answer: 'none', startsPlayback: false }],
+          [
+            {
+              url: 'http://portal.test/ads/bonus.mp4',
+              ready: false,
+              answer: 'video',
+              startsPlayback: true,
+            },
+          ],
+          [{ url: sdk, ready: true, answer: 'none', startsPlayback: false }],
         ]);
       });
 
@@ -310,8 +323,8 @@ describe('GameWebView (web)', () => {
 
         const { onRequestDecision } = await renderFrame(gamePage);
         expect(onRequestDecision.mock.calls).toEqual([
-          [{ url: gamePage, ready: false, answer: 'none' }],
-          [{ url: sdk, ready: true, answer: 'none' }],
+          [{ url: gamePage, ready: false, answer: 'none', startsPlayback: false }],
+          [{ url: sdk, ready: true, answer: 'none', startsPlayback: false }],
         ]);
       });
 
@@ -330,6 +343,7 @@ describe('GameWebView (web)', () => {
           url: sdk,
           ready: true,
           answer: 'none',
+          startsPlayback: false,
         });
       });
     });

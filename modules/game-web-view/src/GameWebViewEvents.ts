@@ -73,8 +73,8 @@ export function createNativeEventHandlers(
       const [grant, resources] = encodePermissionAnswer(answer);
       getView()?.answerPermission(nativeEvent.requestId, grant, resources).catch(ignore);
     },
-    onRequestDecision: ({ nativeEvent: { url, ready, answer } }) =>
-      handlers.onRequestDecision({ url, ready, answer }),
+    onRequestDecision: ({ nativeEvent: { url, ready, answer, startsPlayback } }) =>
+      handlers.onRequestDecision({ url, ready, answer, startsPlayback: startsPlayback === true }),
     // A payload without the flag (an older engine) counts as a crash.
     onRenderProcessGone: ({ nativeEvent }) =>
       handlers.onRenderProcessGone({ didCrash: nativeEvent.didCrash !== false }),

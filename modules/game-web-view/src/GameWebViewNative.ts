@@ -46,6 +46,8 @@ export interface RequestDecisionPayload {
   readonly url: string;
   readonly ready: boolean;
   readonly answer: RequestAnswer;
+  /** A video answer to a request from byte 0 (no Range header, or a range from 0). */
+  readonly startsPlayback: boolean;
 }
 
 export interface RenderProcessGonePayload {

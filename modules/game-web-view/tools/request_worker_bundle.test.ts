@@ -113,11 +113,12 @@ describe('the built request worker script', () => {
       batches.map(() => ({ type: MESSAGE_TYPES.decisions, decisions: expect.any(Array) })),
     );
     expect(batches.flatMap((batch) => (batch as { decisions: unknown[] }).decisions)).toEqual([
-      { url: page, ready: false, answer: 'none' },
-      { url: sdk, ready: true, answer: 'none' },
-      expect.objectContaining({ ready: false, answer: 'empty' }),
-      expect.objectContaining({ ready: false, answer: 'video' }),
-      expect.objectContaining({ ready: false, answer: 'video' }),
+      { url: page, ready: false, answer: 'none', startsPlayback: false },
+      { url: sdk, ready: true, answer: 'none', startsPlayback: false },
+      expect.objectContaining({ ready: false, answer: 'empty', startsPlayback: false }),
+      expect.objectContaining({ ready: false, answer: 'video', startsPlayback: true }),
+      // bytes=1-: the same playback, read on from its second byte
+      expect.objectContaining({ ready: false, answer: 'video', startsPlayback: false }),
     ]);
   });
 });

@@ -21,6 +21,12 @@ export function createPageReportReader(
     if (decision.ready) markersActive = false;
     const answer =
       report.kind === 'resource' && decision.answer === 'video' ? 'none' : decision.answer;
-    onDecision({ url: report.url, ready: decision.ready, answer });
+    // Each video the page script replaces is one playback: it hears of no ranges.
+    onDecision({
+      url: report.url,
+      ready: decision.ready,
+      answer,
+      startsPlayback: answer === 'video',
+    });
   };
 }

@@ -117,17 +117,17 @@ describe('page reports', () => {
       [{ kind: 'resource', url: 'https://cdn.portal.test/game.js' }, none()],
       [
         { kind: 'resource', url: 'https://cdn.portal.test/poki-sdk.js' },
-        { ready: true, answer: 'none' },
+        { ready: true, answer: 'none', startsPlayback: false },
       ],
       [{ kind: 'resource', url: 'https://geo.portal.test/json' }, none()],
       ['not a report', undefined],
       [
         { kind: 'resource', url: 'https://ads.one.test/tag.js' },
-        { ready: false, answer: 'empty' },
+        { ready: false, answer: 'empty', startsPlayback: false },
       ],
       [
         { kind: 'video', url: 'https://video.portal.test/ad.mp4' },
-        { ready: false, answer: 'video' },
+        { ready: false, answer: 'video', startsPlayback: true },
       ],
       // A portal video the page loaded itself went to the network: no video answer.
       [{ kind: 'resource', url: 'https://video.portal.test/ad.mp4' }, none()],
@@ -153,5 +153,5 @@ describe('page reports', () => {
 });
 
 function none(): Omit<RequestDecisionEvent, 'url'> {
-  return { ready: false, answer: 'none' };
+  return { ready: false, answer: 'none', startsPlayback: false };
 }

@@ -1,5 +1,5 @@
 import table from '../../cases/video_range_cases.json';
-import { answerVideoRange } from './byte_ranges';
+import { answerVideoRange, parseRangeHeader, startsPlayback } from './byte_ranges';
 
 // The same cases as the Android view's JVM test (VideoRangeAnswerTest.kt).
 type Case = (typeof table.cases)[number];
@@ -10,12 +10,16 @@ function rangeOf(headers: Case['requestHeaders']): string | null {
   return entry ? entry[1] : null;
 }
 
-describe('answer to a video request by its Range header', () => {
-  it.each(table.cases.map((c) => [c.name, c] as const))('%s', (_, c) => {
-    const { reason, ...expected } = c.expected;
-    expect(answerVideoRange(rangeOf(c.requestHeaders), c.byteCount)).toEqual({
-      ...expected,
-      statusText: reason,
-    });
+describe.each(table.cases.map((c) => [c.name, c] as const))('Range case: %s', (_, c) => {
+  const header = rangeOf(c.requestHeaders);
+  const { reason, startsPlayback: starts, rejectedByWebView, ...expected } = c.expected;
+
+  it('answers with the status, headers and slice of the case', () => {
+    expect(answerVideoRange(header, c.byteCount)).toEqual({ ...expected, statusText: reason });
+  });
+
+  it('reads the header as Chromium does, and knows whether it starts a playback', () => {
+    expect(header !== null && parseRangeHeader(header) === null).toBe(rejectedByWebView);
+    expect(startsPlayback(header)).toBe(starts);
   });
 });

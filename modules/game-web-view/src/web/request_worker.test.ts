@@ -88,11 +88,15 @@ describe('request worker with its view', () => {
     expect(video.byteLength).toBe(8);
 
     const requests: [string, unknown, Omit<RequestDecisionEvent, 'url'>][] = [
-      [SDK, { network: SDK }, { ready: true, answer: 'none' }],
+      [SDK, { network: SDK }, { ready: true, answer: 'none', startsPlayback: false }],
       // Markers count once: the geolocation host after the SDK is an ordinary request.
       ['https://geo.portal.test/json', { network: 'https://geo.portal.test/json' }, none()],
-      [BLOCKED, EMPTY_ANSWER, { ready: false, answer: 'empty' }],
-      ['https://ads.two.test/bid', EMPTY_ANSWER, { ready: false, answer: 'empty' }],
+      [BLOCKED, EMPTY_ANSWER, { ready: false, answer: 'empty', startsPlayback: false }],
+      [
+        'https://ads.two.test/bid',
+        EMPTY_ANSWER,
+        { ready: false, answer: 'empty', startsPlayback: false },
+      ],
       [
         'https://video.portal.test/ads/bonus.mp4',
         {
@@ -107,7 +111,7 @@ describe('request worker with its view', () => {
             },
           },
         },
-        { ready: false, answer: 'video' },
+        { ready: false, answer: 'video', startsPlayback: true },
       ],
       [
         'https://video.portal.test/ads/bonus.mp4?t=1',
@@ -144,10 +148,10 @@ describe('request worker with its view', () => {
     ]);
     expect(batches()).toHaveLength(1);
     expect(decisions).toEqual([
-      { url: SDK, ready: true, answer: 'none' },
-      { url: BLOCKED, ready: false, answer: 'empty' },
+      { url: SDK, ready: true, answer: 'none', startsPlayback: false },
+      { url: BLOCKED, ready: false, answer: 'empty', startsPlayback: false },
       { url: GEO, ...none() },
-      { url: VIDEO, ready: false, answer: 'video' },
+      { url: VIDEO, ready: false, answer: 'video', startsPlayback: true },
     ]);
     posted.mockRestore();
   });
@@ -331,8 +335,8 @@ describe('request worker with two windows of the app', () => {
       answer: expect.objectContaining({ body: new Uint8Array([1, 1]) }),
     });
     expect(a.decisions).toEqual([
-      { url: SDK, ready: true, answer: 'none' },
-      { url: VIDEO, ready: false, answer: 'video' },
+      { url: SDK, ready: true, answer: 'none', startsPlayback: false },
+      { url: VIDEO, ready: false, answer: 'video', startsPlayback: true },
     ]);
     // B's markers are its own: A's SDK did not make B ready, and A's video is not B's.
     expect(b.decisions).toEqual([]);
@@ -341,8 +345,8 @@ describe('request worker with two windows of the app', () => {
     });
     expect(await b.container.frameFetch(SDK)).toEqual({ network: SDK });
     expect(b.decisions).toEqual([
-      { url: VIDEO, ready: false, answer: 'video' },
-      { url: SDK, ready: true, answer: 'none' },
+      { url: VIDEO, ready: false, answer: 'video', startsPlayback: true },
+      { url: SDK, ready: true, answer: 'none', startsPlayback: false },
     ]);
     expect(a.decisions).toHaveLength(2);
   });
@@ -362,8 +366,8 @@ describe('request worker with two windows of the app', () => {
     expect(await b.container.frameFetch(SDK)).toEqual({ network: SDK });
     expect(await a.container.frameFetch(`${SDK}?again`)).toEqual({ network: `${SDK}?again` });
     expect(b.decisions).toEqual([
-      { url: BLOCKED, ready: false, answer: 'empty' },
-      { url: SDK, ready: true, answer: 'none' },
+      { url: BLOCKED, ready: false, answer: 'empty', startsPlayback: false },
+      { url: SDK, ready: true, answer: 'none', startsPlayback: false },
     ]);
     // A's markers stayed spent across the restart.
     expect(a.decisions).toEqual([{ url: `${SDK}?again`, ...none() }]);
@@ -381,7 +385,9 @@ describe('request worker with two windows of the app', () => {
     a.decisions.length = 0;
     b.decisions.length = 0;
     await b.container.frameFetch(BLOCKED);
-    expect(b.decisions).toEqual([{ url: BLOCKED, ready: false, answer: 'empty' }]);
+    expect(b.decisions).toEqual([
+      { url: BLOCKED, ready: false, answer: 'empty', startsPlayback: false },
+    ]);
     expect(a.decisions).toEqual([]);
   });
 
@@ -439,7 +445,7 @@ describe('request worker prepared ahead of its view', () => {
     expect(await container.frameFetch(BLOCKED)).toEqual(EMPTY_ANSWER);
     expect(decisions).toEqual([
       { url: PAGE, ...none() },
-      { url: BLOCKED, ready: false, answer: 'empty' },
+      { url: BLOCKED, ready: false, answer: 'empty', startsPlayback: false },
     ]);
   });
 
@@ -503,7 +509,7 @@ describe('a session prepared before its view', () => {
     });
     expect(decisions).toEqual([
       { url: PAGE, ...none() },
-      { url: VIDEO, ready: false, answer: 'video' },
+      { url: VIDEO, ready: false, answer: 'video', startsPlayback: true },
     ]);
     expect(container.registrations).toHaveLength(1);
   });
@@ -519,13 +525,13 @@ describe('a session prepared before its view', () => {
     claimOn(container, decisions);
     expect(decisions).toEqual([
       { url: PAGE, ...none() },
-      { url: SDK, ready: true, answer: 'none' },
+      { url: SDK, ready: true, answer: 'none', startsPlayback: false },
     ]);
     expect(await container.frameFetch(BLOCKED)).toEqual(EMPTY_ANSWER);
     expect(decisions).toEqual([
       { url: PAGE, ...none() },
-      { url: SDK, ready: true, answer: 'none' },
-      { url: BLOCKED, ready: false, answer: 'empty' },
+      { url: SDK, ready: true, answer: 'none', startsPlayback: false },
+      { url: BLOCKED, ready: false, answer: 'empty', startsPlayback: false },
     ]);
   });
 
@@ -576,7 +582,7 @@ describe('a session prepared before its view', () => {
     await first.frameFetch(BLOCKED);
     expect(decisions).toEqual([
       { url: PAGE, ...none() },
-      { url: BLOCKED, ready: false, answer: 'empty' },
+      { url: BLOCKED, ready: false, answer: 'empty', startsPlayback: false },
     ]);
     expect(otherDecisions).toEqual([{ url: PAGE, ...none() }]);
   });
@@ -626,13 +632,13 @@ describe('a session prepared before its view', () => {
     expect(await container.frameFetch(BLOCKED)).toEqual(EMPTY_ANSWER);
     expect(decisions).toEqual([
       { url: PAGE, ...none() },
-      { url: BLOCKED, ready: false, answer: 'empty' },
+      { url: BLOCKED, ready: false, answer: 'empty', startsPlayback: false },
     ]);
   });
 });
 
 function none(): Omit<RequestDecisionEvent, 'url'> {
-  return { ready: false, answer: 'none' };
+  return { ready: false, answer: 'none', startsPlayback: false };
 }
 
 describe('request worker installing', () => {

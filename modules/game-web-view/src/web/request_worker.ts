@@ -1,6 +1,7 @@
 import { evaluateRequest } from '../request_rules';
 import type { RequestDecisionEvent } from '../GameWebView.types';
 import { answerFor, type AnswerResponse } from './worker_answers';
+import { startsPlayback } from './byte_ranges';
 import { decodeRules, watchedPatterns, type ComponentPattern } from './worker_routes';
 import {
   decodeConfigure,
@@ -186,15 +187,11 @@ export function installRequestWorker(env: RequestWorkerEnvironment): void {
     const decision = evaluateRequest(url, view.rules, view.markersActive);
     if (decision.ready) view.markersActive = false;
     // The Range header is read only where it matters, off the path of every other request.
+    const range = decision.answer === 'video' ? event.request.headers.get('range') : null;
     const answer =
-      decision.answer === 'none'
-        ? undefined
-        : answerFor(
-            decision.answer,
-            view.videoBytes,
-            decision.answer === 'video' ? event.request.headers.get('range') : null,
-          );
-    report(view, { url, ready: decision.ready, answer: decision.answer });
+      decision.answer === 'none' ? undefined : answerFor(decision.answer, view.videoBytes, range);
+    const playback = decision.answer === 'video' && startsPlayback(range);
+    report(view, { url, ready: decision.ready, answer: decision.answer, startsPlayback: playback });
     return { decision, answer };
   }
 

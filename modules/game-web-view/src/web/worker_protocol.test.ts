@@ -34,9 +34,24 @@ describe('messages between the view and its worker', () => {
 
   it('carries a batch of decisions through a clone, in their order', () => {
     const decisions = [
-      { url: 'https://portal.test/poki-sdk.js', ready: true, answer: 'none' as const },
-      { url: 'https://portal.test/a.mp4', ready: false, answer: 'video' as const },
-      { url: 'https://ads.one.test/', ready: false, answer: 'empty' as const },
+      {
+        url: 'https://portal.test/poki-sdk.js',
+        ready: true,
+        answer: 'none' as const,
+        startsPlayback: false,
+      },
+      {
+        url: 'https://portal.test/a.mp4',
+        ready: false,
+        answer: 'video' as const,
+        startsPlayback: true,
+      },
+      {
+        url: 'https://ads.one.test/',
+        ready: false,
+        answer: 'empty' as const,
+        startsPlayback: false,
+      },
     ];
     expect(decodeDecisions(structuredClone(encodeDecisions(decisions)))).toEqual(decisions);
   });
@@ -46,8 +61,17 @@ describe('messages between the view and its worker', () => {
   it.each<[string, unknown]>([
     ['no object', 'game-web-view/request-decisions'],
     ['null', null],
-    ['another type', { ...batch({ ...decision, answer: 'none' }), type: 'other' }],
-    ['no list', { type: MESSAGE_TYPES.decisions, decisions: { ...decision, answer: 'none' } }],
+    [
+      'another type',
+      { ...batch({ ...decision, answer: 'none', startsPlayback: false }), type: 'other' },
+    ],
+    [
+      'no list',
+      {
+        type: MESSAGE_TYPES.decisions,
+        decisions: { ...decision, answer: 'none', startsPlayback: false },
+      },
+    ],
   ])('ignores a decisions message with %s', (_, data) => {
     expect(decodeDecisions(data)).toBeUndefined();
   });
@@ -56,10 +80,10 @@ describe('messages between the view and its worker', () => {
     ['no object', 'decision'],
     ['null', null],
     ['an unknown answer', { ...decision, answer: 'block' }],
-    ['a URL that is no text', { ...decision, url: 7, answer: 'none' }],
-    ['no ready flag', { ...decision, ready: undefined, answer: 'none' }],
+    ['a URL that is no text', { ...decision, url: 7, answer: 'none', startsPlayback: false }],
+    ['no ready flag', { ...decision, ready: undefined, answer: 'none', startsPlayback: false }],
   ])('leaves out an entry with %s and keeps the others', (_, entry) => {
-    const good = { ...decision, answer: 'none' };
+    const good = { ...decision, answer: 'none', startsPlayback: false };
     expect(decodeDecisions(batch(good, entry, good))).toEqual([good, good]);
   });
 

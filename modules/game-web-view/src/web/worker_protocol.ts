@@ -152,7 +152,12 @@ export function decodeConfigure(data: unknown): ViewRegistration | undefined {
 export function encodeDecisions(decisions: readonly RequestDecisionEvent[]): DecisionsMessage {
   return {
     type: MESSAGE_TYPES.decisions,
-    decisions: decisions.map(({ url, ready, answer }) => ({ url, ready, answer })),
+    decisions: decisions.map(({ url, ready, answer, startsPlayback }) => ({
+      url,
+      ready,
+      answer,
+      startsPlayback,
+    })),
   };
 }
 
@@ -166,7 +171,12 @@ function decodeDecision(data: unknown): RequestDecisionEvent | undefined {
   ) {
     return undefined;
   }
-  return { url: fields.url, ready: fields.ready, answer: fields.answer as RequestAnswer };
+  return {
+    url: fields.url,
+    ready: fields.ready,
+    answer: fields.answer as RequestAnswer,
+    startsPlayback: fields.startsPlayback === true,
+  };
 }
 
 /**

@@ -7,6 +7,7 @@ import android.graphics.Bitmap
 import android.os.Build
 import android.os.Handler
 import android.os.Looper
+import android.util.Log
 import android.view.View
 import android.webkit.CookieManager
 import android.webkit.PermissionRequest
@@ -63,7 +64,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   }
 
   init {
-    // Service workers of the page fetch outside the view's client; route them to this view too.
+    // Service workers of the page fetch outside the view's client; route their requests here too.
     ServiceWorkerRouter.claim(this)
   }
 
@@ -131,28 +132,51 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     webView.destroy()
   }
 
+  /**
+   * A request of some page's service worker: decided only when it is the game page's (see
+   * [isGamePageRequest]); any other page's goes to the network untouched. The rules' video
+   * domain is the portal's domain.
+   */
+  internal fun interceptServiceWorker(request: WebResourceRequest): WebResourceResponse? {
+    val portalDomain = filter.rules?.videoDomain ?: return null
+    if (!isGamePageRequest(request.url.toString(), request.requestHeaders ?: emptyMap(), portalDomain)) return null
+    return intercept(request)
+  }
+
   /** Runs on the engine's network threads; decides at once and reports on the main thread. */
   internal fun intercept(request: WebResourceRequest): WebResourceResponse? {
     val url = request.url.toString()
     val decision = filter.decide(url) ?: return null
+    val requestHeaders = request.requestHeaders ?: emptyMap()
+    // A seek or re-buffering asks for the same video again; only a request from byte 0 plays it anew.
+    val playback = decision.answer == RequestAnswer.VIDEO && startsPlayback(requestHeaders)
     mainHandler.post {
       onRequestDecision(
-        mapOf("url" to url, "ready" to decision.ready, "answer" to decision.answer.jsName)
+        mapOf(
+          "url" to url,
+          "ready" to decision.ready,
+          "answer" to decision.answer.jsName,
+          "startsPlayback" to playback
+        )
       )
     }
     return when (decision.answer) {
       RequestAnswer.NONE -> null
       RequestAnswer.EMPTY -> WebResourceResponse("", "utf-8", null)
-      RequestAnswer.VIDEO -> videoResponse(request.requestHeaders ?: emptyMap())
+      RequestAnswer.VIDEO -> videoResponse(requestHeaders)
     }
   }
 
-  /** The packaged video, or the part of it a range request asks for; see [VideoRangeAnswer]. */
+  /**
+   * The packaged video, or the part of it a range request asks for; see [VideoRangeAnswer].
+   * For a Range header WebView cannot read the answer is made but never used: WebView fails
+   * that request itself before it reads the answer.
+   */
   private fun videoResponse(requestHeaders: Map<String, String>): WebResourceResponse {
     val bytes = AdVideo.bytes
     val answer = answerVideoRange(requestHeaders, bytes.size)
-    // Without bytes (the video could not be read) the answer has no body, as it always had.
-    val body = if (bytes.isEmpty()) null else ByteArrayInputStream(bytes, 0, answer.webViewStreamLength)
+    // No stream for a 416, nor without bytes (the video could not be read): see webViewStreamLength.
+    val body = answer.webViewStreamLength?.let { ByteArrayInputStream(bytes, 0, it) }
     return WebResourceResponse("video/mp4", "utf-8", answer.status, answer.reason, answer.webViewHeaders, body)
   }
 
@@ -210,9 +234,18 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
 /**
  * The one service-worker client of the process, set on the engine once, when the first view
- * claims it; it asks the newest live view (see [ViewRoute]).
+ * claims it; it asks the newest live view (see [ViewRoute]), which decides only the game
+ * page's requests.
+ *
+ * The engine keeps a single service-worker client for every WebView of the process and offers
+ * no getter for it, so a client another library set before ours can be neither found nor
+ * chained to: setting ours replaces it, and the log says so. That is why ours passes every
+ * request that is not the game page's through untouched (null, as with no client at all),
+ * and why it is set only once: a library that sets its own afterwards keeps it, and the
+ * game's service-worker requests then go unfiltered, as on an engine without the client.
  */
 private object ServiceWorkerRouter : ServiceWorkerClient() {
+  private const val TAG = "GameWebView"
   private val route = ViewRoute<GameWebView>()
   private var installed = false
 
@@ -221,6 +254,7 @@ private object ServiceWorkerRouter : ServiceWorkerClient() {
     if (!installed) {
       ServiceWorkerController.getInstance().setServiceWorkerClient(this)
       installed = true
+      Log.d(TAG, "Service-worker client set for the game page, in place of any set before; other pages' requests pass untouched.")
     }
     route.claim(view)
   }
@@ -229,7 +263,7 @@ private object ServiceWorkerRouter : ServiceWorkerClient() {
 
   override fun shouldInterceptRequest(request: WebResourceRequest?): WebResourceResponse? {
     if (request == null) return null
-    return route.target()?.intercept(request)
+    return route.target()?.interceptServiceWorker(request)
   }
 }
 
