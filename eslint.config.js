@@ -55,6 +55,7 @@ module.exports = defineConfig([
             'expo-localization',
             'expo-asset',
             'expo-file-system',
+            'expo-web-browser',
           ].map((name) => ({ name, message: 'Use the wrapper under app/platform instead.' })),
         },
       ],

@@ -10,6 +10,7 @@ import { LocalizationScope } from './localization/localization_scope';
 import { packagedAssets } from './config/packaged_assets';
 import { adConsent, AdHost, onFullScreenAdDismissed, startAdsService } from './platform/ads';
 import { appLifecycle } from './platform/app_state';
+import { browserTab } from './platform/browser_tab';
 import { setAppTitle } from './platform/app_title';
 import { preloadPackagedFont } from './platform/fonts';
 import { usePreferredLocales } from './platform/locales';
@@ -90,6 +91,7 @@ export function main(): Promise<void> {
     askForAdsConsent,
     lifecycle: appLifecycle,
     onFullScreenAdDismissed,
+    onBrowserTabClosed: browserTab.onClosed,
     showRoot: (ids) => chosenIds.set(ids),
   });
 }

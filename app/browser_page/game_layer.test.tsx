@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 import type * as ReactNativeModule from 'react-native';
 
@@ -8,15 +8,38 @@ import { renderWithMessages } from '../../test/render_with_messages';
 import { BrowserPage } from './browser_page';
 
 // The game web view's native side, where the video answer's body is kept for every answer.
-const mockNative = { viewsMade: 0, videoBytes: [] as number[][], rules: [] as unknown[] };
+// Its event props stay on a host element, for the events the tests send as native would.
+const mockNative = {
+  viewsMade: 0,
+  videoBytes: [] as number[][],
+  rules: [] as unknown[],
+  navigationAnswers: [] as [number, string][],
+};
 jest.mock('../../modules/game-web-view/src/GameWebViewNative', () => {
-  const { useState } = jest.requireActual<typeof ReactModule>('react');
+  const { useImperativeHandle, useState } = jest.requireActual<typeof ReactModule>('react');
   const { View } = jest.requireActual<typeof ReactNativeModule>('react-native');
+  // One object, as a native view's functions are: the binding keeps it as state.
+  const viewFunctions = {
+    evaluateJavascript: async () => {},
+    reload: async () => {},
+    recreate: async () => {},
+    answerPermission: async () => {},
+    answerNavigation: async (requestId: number, decision: string) => {
+      mockNative.navigationAnswers.push([requestId, decision]);
+    },
+  };
   return {
-    NativeGameWebView: (props: { requestRules: unknown }) => {
+    NativeGameWebView: ({
+      ref,
+      ...props
+    }: {
+      ref: ReactModule.Ref<unknown>;
+      requestRules: unknown;
+    }) => {
       useState(() => mockNative.viewsMade++);
       mockNative.rules.push(props.requestRules);
-      return <View testID="native-game-web-view" />;
+      useImperativeHandle(ref, () => viewFunctions);
+      return <View {...props} testID="native-game-web-view" />;
     },
     nativeModule: {
       setVideoBytes: (bytes: Uint8Array) => mockNative.videoBytes.push(Array.from(bytes)),
@@ -45,4 +68,45 @@ describe('the game layer', () => {
     expect(mockNative.viewsMade).toBe(1);
     expect(new Set(mockNative.rules).size).toBe(1);
   });
+
+  it.each([
+    // Android decides by itself and reports what it did.
+    [
+      'navigation',
+      {
+        url: 'https://advertiser.example/landing',
+        isMainFrame: true,
+        isNewWindow: true,
+        decision: 'browserTab',
+      },
+      [],
+    ],
+    // iOS holds the navigation and is answered.
+    [
+      'navigationRequest',
+      {
+        requestId: 5,
+        url: 'https://advertiser.example/landing',
+        isMainFrame: true,
+        isNewWindow: true,
+      },
+      [[5, 'browserTab']],
+    ],
+  ])(
+    'opens a new window in a browser tab from the native %s event, the view kept',
+    async (event, nativeEvent, answers) => {
+      mockNative.navigationAnswers.length = 0;
+      const services = new FakePageServices();
+      services.adsManagerFactory = adsManagerOverFakeAds;
+      const view = await renderWithMessages(<BrowserPage {...pageConfig} services={services} />);
+      await act(async () => {});
+      const viewsMade = mockNative.viewsMade;
+      await act(async () => {
+        fireEvent(view.screen.getByTestId('native-game-web-view'), event, { nativeEvent });
+      });
+      expect(services.browserTabs).toEqual(['https://advertiser.example/landing']);
+      expect(mockNative.navigationAnswers).toEqual(answers);
+      expect(mockNative.viewsMade).toBe(viewsMade);
+    },
+  );
 });

@@ -33,11 +33,18 @@ function hostSends(state: 'active' | 'background' | 'inactive') {
 function setUp(hideSystemBars = jest.fn(async () => {})) {
   const ads = new FakeAdService();
   const service = new DismissalReportingAdService(ads);
+  const tabClosedListeners = new Set<() => void>();
   const stop = keepFullScreen({
     systemChrome: { lockLandscapeLeft: async () => {}, hideSystemBars },
     lifecycle: appLifecycle,
     onFullScreenAdDismissed: service.onFullScreenAdDismissed,
+    onBrowserTabClosed: (listener) => {
+      tabClosedListeners.add(listener);
+      return () => tabClosedListeners.delete(listener);
+    },
   });
+  /** A browser tab over the app (iOS) is closed. */
+  const closeBrowserTab = () => tabClosedListeners.forEach((listener) => listener());
   /** Loads an ad of the kind, shows it as the ad manager does, and returns it. */
   async function showAd(format: FullScreenAdHandle['format']): Promise<FakeFullScreenAd> {
     const callback: AdLoadCallback<never> = { onAdLoaded: () => {}, onAdFailedToLoad: () => {} };
@@ -55,7 +62,7 @@ function setUp(hideSystemBars = jest.fn(async () => {})) {
     ad.showed();
     return ad;
   }
-  return { hideSystemBars, showAd, stop };
+  return { hideSystemBars, showAd, closeBrowserTab, stop };
 }
 
 afterEach(() => hostSends('active'));
@@ -96,6 +103,16 @@ describe('full screen again', () => {
     stop();
   });
 
+  it('hides the bars when a browser tab over the app is closed, and not while the app is away', () => {
+    const { hideSystemBars, closeBrowserTab, stop } = setUp();
+    closeBrowserTab();
+    expect(hideSystemBars).toHaveBeenCalledTimes(1);
+    hostSends('background');
+    closeBrowserTab();
+    expect(hideSystemBars).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
   it('logs a refused request and keeps listening', async () => {
     logLines.length = 0;
     const hide = jest.fn(() => Promise.reject(new Error('no window')));
@@ -114,10 +131,11 @@ describe('full screen again', () => {
   });
 
   it('stops listening when stopped', () => {
-    const { hideSystemBars, stop } = setUp();
+    const { hideSystemBars, closeBrowserTab, stop } = setUp();
     stop();
     hostSends('background');
     hostSends('active');
+    closeBrowserTab();
     expect(hideSystemBars).not.toHaveBeenCalled();
   });
 });

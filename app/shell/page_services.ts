@@ -6,6 +6,7 @@ import { packagedAssets } from '../config/packaged_assets';
 import { portalProfile } from '../config/settings';
 import { extractDominantColor } from '../dominant_color';
 import { closeApp } from '../platform/app_exit';
+import { browserTab } from '../platform/browser_tab';
 import { assetReader } from '../platform/assets';
 import { systemClock } from '../platform/clock';
 import { queryConnectionKind } from '../platform/network';
@@ -33,4 +34,5 @@ export const pageServices: PageServices = {
     ),
   portal: portalProfile,
   requestRules: requestRulesFor(portalProfile),
+  openBrowserTab: (url) => browserTab.open(url),
 };

@@ -16,13 +16,14 @@ function deferred() {
 /** The parts of start-up a case does not look at: no consent step, a lifecycle that stays put. */
 function background(): Pick<
   StartUpDeps,
-  'adConsent' | 'askForAdsConsent' | 'lifecycle' | 'onFullScreenAdDismissed'
+  'adConsent' | 'askForAdsConsent' | 'lifecycle' | 'onFullScreenAdDismissed' | 'onBrowserTabClosed'
 > {
   return {
     adConsent: noConsentStep,
     askForAdsConsent: true,
     lifecycle: { isActive: () => true, onBecameActive: () => () => {} },
     onFullScreenAdDismissed: () => () => {},
+    onBrowserTabClosed: () => () => {},
   };
 }
 

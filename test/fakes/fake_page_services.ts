@@ -58,6 +58,10 @@ export class FakePageServices implements PageServices {
   coverColor: string | Error = '#1f8a9c';
   connection: ConnectionKind | Error = 'wifi';
   screen = { width: 800, height: 360 };
+  /** Addresses the page opened in a browser tab, in order. */
+  readonly browserTabs: string[] = [];
+  /** What opening a browser tab answers; an error is a tab that could not open. */
+  browserTabResult: Error | undefined = undefined;
   /** The manager the page gets; tests swap in their own factory. */
   adsManagerFactory: PageServices['createAdsManager'] = () => {
     throw new Error('FakePageServices: no ads manager factory set');
@@ -81,6 +85,11 @@ export class FakePageServices implements PageServices {
     if (this.connection instanceof Error) throw this.connection;
     return this.connection;
   };
+
+  async openBrowserTab(url: string): Promise<void> {
+    this.browserTabs.push(url);
+    if (this.browserTabResult) throw this.browserTabResult;
+  }
 
   screenSize() {
     return this.screen;

@@ -1,4 +1,6 @@
 import { pageConfig } from '../../../test/fixtures';
+import type { NavigationEvent } from '../../../modules/game-web-view';
+import { AdsManager } from '../../ads/ads_manager';
 import { FakeAdService, type FakeFullScreenAd } from '../../../test/fakes/fake_ad_service';
 import {
   adsManagerOver,
@@ -6,7 +8,6 @@ import {
   FakePageServices,
   loadFullScreenAds,
 } from '../../../test/fakes/fake_page_services';
-import { AdsManager } from '../../ads/ads_manager';
 import { AppLocalizations, setMessageTableReader } from '../../localization/app_localizations';
 import { FakeAssetReader } from '../../../test/fakes/fake_asset_reader';
 import { BrowserPageState } from './browser_page_state';
@@ -278,7 +279,13 @@ describe('BrowserPageState', () => {
       ['page started without a URL', (state) => state.onPageStarted(undefined), ''],
       [
         'a navigation',
-        (state) => state.onNavigation('https://portal.example/next'),
+        (state) =>
+          state.onNavigation({
+            url: 'https://portal.example/next',
+            isMainFrame: true,
+            isNewWindow: false,
+            decision: 'allow',
+          }),
         'https://portal.example/next',
       ],
       [
@@ -398,6 +405,65 @@ describe('BrowserPageState', () => {
         }
       }
       expect(shown().map((ad) => ad.format)).toEqual(expected);
+    });
+  });
+
+  describe('navigations the view has decided', () => {
+    const outward = { url: 'https://news.example/story', isMainFrame: true, isNewWindow: false };
+
+    it.each<[string, NavigationEvent, string[]]>([
+      ['one that went ahead', { ...outward, decision: 'allow' }, []],
+      ['one opened with the system', { ...outward, decision: 'system' }, []],
+      ['a dropped one', { ...outward, decision: 'drop' }, []],
+      [
+        'one for a browser tab',
+        { ...outward, decision: 'browserTab', browserTabUrl: outward.url },
+        [outward.url],
+      ],
+      [
+        'an intent whose app is missing, for its fallback address',
+        {
+          url: 'intent://scan/#Intent;scheme=zxing;end',
+          isMainFrame: true,
+          isNewWindow: false,
+          decision: 'browserTab',
+          browserTabUrl: 'https://scanner.example/',
+        },
+        ['https://scanner.example/'],
+      ],
+    ])('%s: opens these browser tabs, and no ad', async (_name, event, tabs) => {
+      const { state, services, adService } = setUp();
+      state.insert();
+      await loadFullScreenAds(adService);
+      state.onNavigation(event);
+      expect(services.browserTabs).toEqual(tabs);
+      expect([adsShown(adService, 'Interstitial'), adsShown(adService, 'Rewarded')]).toEqual([
+        0, 0,
+      ]);
+    });
+
+    it('logs every navigation, and what kept one out of the game', () => {
+      const { state } = setUp();
+      state.insert();
+      logLines.length = 0;
+      state.onNavigation({ ...outward, decision: 'system', url: 'market://details?id=a.b' });
+      expect(logLines).toEqual([
+        { level: 'debug', message: 'market://details?id=a.b' },
+        { level: 'debug', message: 'Kept out of the game: system' },
+      ]);
+    });
+
+    it('logs a browser tab that could not open, and goes on', async () => {
+      const { state, services } = setUp();
+      state.insert();
+      services.browserTabResult = new Error('no browser');
+      logLines.length = 0;
+      state.onNavigation({ ...outward, decision: 'browserTab', browserTabUrl: outward.url });
+      await new Promise(setImmediate);
+      expect(logLines.at(-1)).toEqual({
+        level: 'warning',
+        message: 'Browser tab not opened for https://news.example/story: Error: no browser',
+      });
     });
   });
 

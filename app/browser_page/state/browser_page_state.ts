@@ -1,5 +1,6 @@
 import type {
   GameWebViewController,
+  NavigationEvent,
   PermissionAnswer,
   RenderProcessGoneEvent,
   RequestDecisionEvent,
@@ -42,6 +43,8 @@ export interface PageServices {
   readonly portal: PortalProfile;
   /** The page's request rules, built once from `portal` by `requestRulesFor`. */
   readonly requestRules: RequestRules;
+  /** Opens an address outside the game, in an in-app browser tab (see BrowserTab). */
+  openBrowserTab(url: string): Promise<void>;
 }
 
 let nextWebViewKey = 1;
@@ -254,8 +257,15 @@ export class BrowserPageState implements AdsPageHost {
     this.hideView();
   };
 
-  readonly onNavigation = (url: string): void => {
-    log().debug(url);
+  /** The view has decided the navigation; one for a browser tab opens it, the game stays. */
+  readonly onNavigation = (event: NavigationEvent): void => {
+    log().debug(event.url);
+    if (event.decision !== 'allow') log().debug(`Kept out of the game: ${event.decision}`);
+    if (event.decision !== 'browserTab') return;
+    const url = event.browserTabUrl ?? event.url;
+    this.services.openBrowserTab(url).catch((error: unknown) => {
+      log().warning(`Browser tab not opened for ${url}: ${String(error)}`);
+    });
   };
 
   readonly onPermissionRequest = (origin: string, resources: readonly string[]): PermissionAnswer =>

@@ -7,6 +7,12 @@ struct PageScript: Record {
   @Field var handlerName: String = ""
 }
 
+/// A navigation waiting for JS to decide it; a new window has no handler, only its address.
+private struct HeldNavigation {
+  let url: URL?
+  let decisionHandler: ((WKNavigationActionPolicy) -> Void)?
+}
+
 // WKWebView lets no app answer a sub-resource request. This view blocks by a content rule
 // list that WebKit compiles from the page's block list, and runs the page script in every
 // frame: it reports the frame's resource loads and hands the page the packaged video, and the
@@ -15,7 +21,7 @@ struct PageScript: Record {
 final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptMessageHandler {
   let onPageStarted = EventDispatcher()
   let onPageFinished = EventDispatcher()
-  let onNavigation = EventDispatcher()
+  let onNavigationRequest = EventDispatcher()
   let onPermissionRequest = EventDispatcher()
   let onPageMessage = EventDispatcher()
   let onRenderProcessGone = EventDispatcher()
@@ -29,6 +35,8 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
   private let webView: WKWebView
   private var pendingPermissions: [Int: (WKPermissionDecision) -> Void] = [:]
   private var nextPermissionId = 1
+  private var heldNavigations: [Int: HeldNavigation] = [:]
+  private var nextNavigationId = 1
 
   required init(appContext: AppContext? = nil) {
     let configuration = GameWebView.makeConfiguration()
@@ -45,6 +53,8 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
   deinit {
     // A request JS never answered is denied rather than left hanging.
     pendingPermissions.values.forEach { $0(.deny) }
+    // WebKit requires every decision handler to be called.
+    heldNavigations.values.forEach { $0.decisionHandler?(.cancel) }
     if let messageHandlerName {
       contentController.removeScriptMessageHandler(forName: messageHandlerName)
     }
@@ -122,6 +132,41 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
     if let url = initialUrl ?? webView.url {
       webView.load(URLRequest(url: url))
     }
+  }
+
+  /// Carries out JS's decision on a held navigation: "allow" loads it in the view; "system"
+  /// opens it with the app that takes it; a browser tab is JS's to open, and nothing loads here.
+  func answerNavigation(requestId: Int, decision: String) {
+    guard let held = heldNavigations.removeValue(forKey: requestId) else {
+      return
+    }
+    if decision == "system", let url = held.url {
+      UIApplication.shared.open(url, options: [:]) { opened in
+        if !opened {
+          NSLog("GameWebView: nothing on the device opens %@; dropped", url.absoluteString)
+        }
+      }
+    }
+    held.decisionHandler?(decision == "allow" ? .allow : .cancel)
+  }
+
+  private func holdNavigation(
+    _ navigationAction: WKNavigationAction,
+    decisionHandler: ((WKNavigationActionPolicy) -> Void)?
+  ) {
+    let requestId = nextNavigationId
+    nextNavigationId += 1
+    heldNavigations[requestId] = HeldNavigation(
+      url: navigationAction.request.url,
+      decisionHandler: decisionHandler
+    )
+    onNavigationRequest([
+      "requestId": requestId,
+      "url": navigationAction.request.url?.absoluteString ?? "",
+      "isMainFrame": navigationAction.targetFrame?.isMainFrame ?? true,
+      // No target frame: `target=_blank` or `window.open`.
+      "isNewWindow": navigationAction.targetFrame == nil
+    ])
   }
 
   func answerPermission(requestId: Int, grant: Bool) {
@@ -215,11 +260,8 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
     decidePolicyFor navigationAction: WKNavigationAction,
     decisionHandler: @escaping (WKNavigationActionPolicy) -> Void
   ) {
-    onNavigation([
-      "url": navigationAction.request.url?.absoluteString ?? "",
-      "isMainFrame": navigationAction.targetFrame?.isMainFrame ?? false
-    ])
-    decisionHandler(.allow)
+    // Held until JS has decided it by the module's navigation rules.
+    holdNavigation(navigationAction, decisionHandler: decisionHandler)
   }
 
   // MARK: - WKScriptMessageHandler
@@ -246,6 +288,18 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
   }
 
   // MARK: - WKUIDelegate
+
+  // A new window never opens in the app: its address is decided like any navigation (a browser
+  // tab or the system), and no view is made for it.
+  func webView(
+    _ webView: WKWebView,
+    createWebViewWith configuration: WKWebViewConfiguration,
+    for navigationAction: WKNavigationAction,
+    windowFeatures: WKWindowFeatures
+  ) -> WKWebView? {
+    holdNavigation(navigationAction, decisionHandler: nil)
+    return nil
+  }
 
   func webView(
     _ webView: WKWebView,

@@ -10,7 +10,7 @@ public class GameWebViewModule: Module {
 
     View(GameWebView.self) {
       Events(
-        "onPageStarted", "onPageFinished", "onNavigation", "onPermissionRequest", "onPageMessage",
+        "onPageStarted", "onPageFinished", "onNavigationRequest", "onPermissionRequest", "onPageMessage",
         "onRenderProcessGone"
       )
 
@@ -40,6 +40,10 @@ public class GameWebViewModule: Module {
 
       AsyncFunction("recreate") { (view: GameWebView) in
         view.recreate()
+      }.runOnQueue(.main)
+
+      AsyncFunction("answerNavigation") { (view: GameWebView, requestId: Int, decision: String) in
+        view.answerNavigation(requestId: requestId, decision: decision)
       }.runOnQueue(.main)
 
       AsyncFunction("answerPermission") { (view: GameWebView, requestId: Int, grant: Bool, _: [String]) in

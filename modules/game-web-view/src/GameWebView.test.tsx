@@ -21,6 +21,7 @@ const mockView = {
   answerPermission: jest.fn((_id: number, _grant: boolean, _resources: string[]) =>
     Promise.resolve(),
   ),
+  answerNavigation: jest.fn((_id: number, _decision: string) => Promise.resolve()),
 };
 const mockSetVideoBytes = jest.fn();
 
@@ -141,9 +142,56 @@ describe('GameWebView (native)', () => {
     { event: 'pageFinished', payload: {}, handler: 'onPageFinished', args: [undefined] },
     {
       event: 'navigation',
-      payload: { url: 'https://portal.test/a', isMainFrame: true },
+      payload: {
+        url: 'https://portal.test/a',
+        isMainFrame: true,
+        isNewWindow: false,
+        decision: 'allow',
+      },
       handler: 'onNavigation',
-      args: ['https://portal.test/a'],
+      args: [
+        { url: 'https://portal.test/a', isMainFrame: true, isNewWindow: false, decision: 'allow' },
+      ],
+    },
+    {
+      event: 'navigation',
+      payload: {
+        url: 'intent://scan/#Intent;scheme=zxing;end',
+        isMainFrame: true,
+        isNewWindow: false,
+        decision: 'browserTab',
+        browserTabUrl: 'https://scanner.example/',
+      },
+      handler: 'onNavigation',
+      args: [
+        {
+          url: 'intent://scan/#Intent;scheme=zxing;end',
+          isMainFrame: true,
+          isNewWindow: false,
+          decision: 'browserTab',
+          browserTabUrl: 'https://scanner.example/',
+        },
+      ],
+    },
+    {
+      // The tab opens the navigation's own address unless the view names another.
+      event: 'navigation',
+      payload: {
+        url: 'https://news.example/',
+        isMainFrame: false,
+        isNewWindow: true,
+        decision: 'browserTab',
+      },
+      handler: 'onNavigation',
+      args: [
+        {
+          url: 'https://news.example/',
+          isMainFrame: false,
+          isNewWindow: true,
+          decision: 'browserTab',
+          browserTabUrl: 'https://news.example/',
+        },
+      ],
     },
     {
       event: 'requestDecision',
@@ -245,6 +293,36 @@ describe('GameWebView (native)', () => {
         [{ url: 'https://portal.test/v.mp4', ready: false, answer: 'video', startsPlayback: true }],
       ]);
     });
+
+    it.each([
+      ['the game page', 'https://portal.test/en/g/quorvane#fullscreen', true, false, 'allow'],
+      ['a subdomain of the game site', 'https://www.portal.test/en/', true, false, 'allow'],
+      ['another site', 'https://news.example/', true, false, 'browserTab'],
+      ['a new window', 'https://portal.test/en/g/other', true, true, 'browserTab'],
+      ['an ad frame', 'https://ads.example/frame', false, false, 'allow'],
+      ['an App Store link', 'itms-apps://apps.apple.com/app/id1', true, false, 'system'],
+      ['a blank new window', 'about:blank', true, true, 'drop'],
+    ] as const)(
+      'decides a held navigation to %s for the game site, answers the view, then tells the page',
+      async (_name, url, isMainFrame, isNewWindow, decision) => {
+        const { page, fire } = await renderView();
+        const order: string[] = [];
+        mockView.answerNavigation.mockImplementationOnce(async () => void order.push('answer'));
+        page.onNavigation.mockImplementationOnce(() => void order.push('page'));
+
+        await fire('navigationRequest', { requestId: 3, url, isMainFrame, isNewWindow });
+
+        expect(mockView.answerNavigation).toHaveBeenCalledWith(3, decision);
+        expect(page.onNavigation).toHaveBeenCalledWith({
+          url,
+          isMainFrame,
+          isNewWindow,
+          decision,
+          ...(decision === 'browserTab' && { browserTabUrl: url }),
+        });
+        expect(order).toEqual(['answer', 'page']);
+      },
+    );
 
     it('leaves a list without rules out', async () => {
       const page = handlers();

@@ -1,4 +1,7 @@
+import type { NavigationDecision } from './navigation_decision';
 import type { RequestDecision, RequestRules } from './request_rules';
+
+export type { NavigationDecision } from './navigation_decision';
 
 /** What the page can do with a created view. */
 export interface GameWebViewController {
@@ -42,6 +45,24 @@ export interface RequestDecisionEvent extends RequestDecision {
   readonly startsPlayback: boolean;
 }
 
+/** A navigation of the page, reported once the view has carried out its decision. */
+export interface NavigationEvent {
+  readonly url: string;
+  readonly isMainFrame: boolean;
+  /** `target=_blank` or `window.open`: the page asked for a window of its own. */
+  readonly isNewWindow: boolean;
+  /**
+   * What became of it: went ahead in the view, opened with the system, left to the page to open
+   * in a browser tab, or dropped (also a system scheme that nothing on the device handles).
+   */
+  readonly decision: NavigationDecision;
+  /**
+   * With 'browserTab': the address to open, which is `url`, or the web address an Android
+   * intent link gives for when its app is missing.
+   */
+  readonly browserTabUrl?: string;
+}
+
 /** The one contract of the game web view; every platform's implementation takes these props. */
 export interface GameWebViewProps {
   /** The page loaded when the view is created. */
@@ -56,8 +77,11 @@ export interface GameWebViewProps {
   readonly onViewCreated: (controller: GameWebViewController) => void;
   readonly onPageStarted: (url: string | undefined) => void;
   readonly onPageFinished: (url: string | undefined) => void;
-  /** Every navigation, offered for logging; the view lets it go ahead. */
-  readonly onNavigation: (url: string) => void;
+  /**
+   * Every navigation, after the view has decided it (the game's own site goes ahead; see
+   * navigation_decision.ts). A 'browserTab' one is the page's to open; the view stays as it is.
+   */
+  readonly onNavigation: (event: NavigationEvent) => void;
   readonly onPermissionRequest: (origin: string, resources: readonly string[]) => PermissionAnswer;
   /** Each decided sub-resource request. */
   readonly onRequestDecision: (event: RequestDecisionEvent) => void;

@@ -1,11 +1,14 @@
 import type {
   GameWebViewController,
   GameWebViewProps,
+  NavigationEvent,
   PermissionAnswer,
 } from './GameWebView.types';
+import { decideNavigation, siteOf } from './navigation_decision';
 import type {
   NativeGameWebViewMethods,
   NavigationPayload,
+  NavigationRequestPayload,
   PagePayload,
   PermissionRequestPayload,
   RenderProcessGonePayload,
@@ -21,6 +24,7 @@ export interface NativeEventHandlers {
   onPageStarted(event: NativeEvent<PagePayload>): void;
   onPageFinished(event: NativeEvent<PagePayload>): void;
   onNavigation(event: NativeEvent<NavigationPayload>): void;
+  onNavigationRequest(event: NativeEvent<NavigationRequestPayload>): void;
   onPermissionRequest(event: NativeEvent<PermissionRequestPayload>): void;
   onRequestDecision(event: NativeEvent<RequestDecisionPayload>): void;
   onRenderProcessGone(event: NativeEvent<RenderProcessGonePayload>): void;
@@ -28,6 +32,7 @@ export interface NativeEventHandlers {
 
 type PageHandlers = Pick<
   GameWebViewProps,
+  | 'initialUrl'
   | 'onPageStarted'
   | 'onPageFinished'
   | 'onNavigation'
@@ -56,6 +61,13 @@ function decidePermission(
   }
 }
 
+function navigationEvent(payload: NavigationPayload): NavigationEvent {
+  const { url, isMainFrame, isNewWindow, decision, browserTabUrl } = payload;
+  return decision === 'browserTab'
+    ? { url, isMainFrame, isNewWindow, decision, browserTabUrl: browserTabUrl ?? url }
+    : { url, isMainFrame, isNewWindow, decision };
+}
+
 /**
  * Maps the native view's events onto the page's handlers. `getView` is read when an answer is
  * due, so a view that has gone by then is skipped (native denies what it still holds).
@@ -64,10 +76,18 @@ export function createNativeEventHandlers(
   handlers: PageHandlers,
   getView: () => NativeGameWebViewMethods | null,
 ): NativeEventHandlers {
+  const site = siteOf(handlers.initialUrl);
   return {
     onPageStarted: ({ nativeEvent }) => handlers.onPageStarted(nativeEvent.url),
     onPageFinished: ({ nativeEvent }) => handlers.onPageFinished(nativeEvent.url),
-    onNavigation: ({ nativeEvent }) => handlers.onNavigation(nativeEvent.url),
+    onNavigation: ({ nativeEvent }) => handlers.onNavigation(navigationEvent(nativeEvent)),
+    // The iOS view holds the navigation until it hears the decision, made here by the same
+    // rules Android applies natively, then carries it out; a browser tab is the page's to open.
+    onNavigationRequest: ({ nativeEvent: { requestId, url, isMainFrame, isNewWindow } }) => {
+      const decision = decideNavigation({ url, isMainFrame, isNewWindow }, site);
+      getView()?.answerNavigation?.(requestId, decision).catch(ignore);
+      handlers.onNavigation(navigationEvent({ url, isMainFrame, isNewWindow, decision }));
+    },
     onPermissionRequest: ({ nativeEvent }) => {
       const answer = decidePermission(handlers.onPermissionRequest, nativeEvent);
       const [grant, resources] = encodePermissionAnswer(answer);

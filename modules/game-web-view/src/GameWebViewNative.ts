@@ -2,6 +2,7 @@ import { requireNativeView, requireOptionalNativeModule } from 'expo';
 import type { ComponentType, Ref } from 'react';
 import type { NativeSyntheticEvent, ViewProps } from 'react-native';
 
+import type { NavigationDecision } from './navigation_decision';
 import type { RequestAnswer, RequestRules } from './request_rules';
 
 /** Functions of a mounted native view, reached through its ref. */
@@ -12,6 +13,8 @@ export interface NativeGameWebViewMethods {
   recreate(): Promise<void>;
   /** Settles a permission request the view reported; Android grants exactly `resources`. */
   answerPermission(requestId: number, grant: boolean, resources: string[]): Promise<void>;
+  /** iOS only: carries out the decision on a navigation the view is holding. */
+  answerNavigation?(requestId: number, decision: NavigationDecision): Promise<void>;
 }
 
 /** Page started and page finished; `url` is left out when the engine has none. */
@@ -19,9 +22,21 @@ export interface PagePayload {
   readonly url?: string;
 }
 
+/** Android: a navigation the view has decided and carried out by itself. */
 export interface NavigationPayload {
   readonly url: string;
   readonly isMainFrame: boolean;
+  readonly isNewWindow: boolean;
+  readonly decision: NavigationDecision;
+  readonly browserTabUrl?: string;
+}
+
+/** iOS: a navigation the view holds until JS answers it with `answerNavigation`. */
+export interface NavigationRequestPayload {
+  readonly requestId: number;
+  readonly url: string;
+  readonly isMainFrame: boolean;
+  readonly isNewWindow: boolean;
 }
 
 export interface PermissionRequestPayload {
@@ -64,6 +79,8 @@ export interface NativeGameWebViewProps extends ViewProps {
   readonly onPageFinished: NativeHandler<PagePayload>;
   readonly onNavigation: NativeHandler<NavigationPayload>;
   readonly onPermissionRequest: NativeHandler<PermissionRequestPayload>;
+  /** iOS only: each navigation, held for JS to decide. */
+  readonly onNavigationRequest?: NativeHandler<NavigationRequestPayload>;
   /** Android only: every sub-resource request, after the view has answered it. */
   readonly onRequestDecision: NativeHandler<RequestDecisionPayload>;
   /** iOS only: the content rule list (WebKit's JSON) compiled and applied before the first load. */

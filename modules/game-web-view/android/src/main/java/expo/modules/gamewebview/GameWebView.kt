@@ -2,11 +2,15 @@ package expo.modules.gamewebview
 
 import android.annotation.SuppressLint
 import android.annotation.TargetApi
+import android.content.ActivityNotFoundException
 import android.content.Context
+import android.content.Intent
 import android.graphics.Bitmap
+import android.net.Uri
 import android.os.Build
 import android.os.Handler
 import android.os.Looper
+import android.os.Message
 import android.util.Log
 import android.view.View
 import android.webkit.CookieManager
@@ -24,6 +28,7 @@ import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
 import java.io.ByteArrayInputStream
+import java.net.URISyntaxException
 
 /** The packaged video, handed over once from JS and shared by every video answer. */
 internal object AdVideo {
@@ -49,6 +54,9 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
   var initialUrl: String? = null
   private var loadStarted = false
+
+  // New windows the page opened, kept until their first address is taken (see WindowCatcher).
+  private val windowCatchers = ArrayList<WebView>()
 
   private var webView = createWebView()
 
@@ -124,6 +132,8 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
   fun release() {
     ServiceWorkerRouter.release(this)
+    windowCatchers.forEach { it.destroy() }
+    windowCatchers.clear()
     pendingPermissions.values.forEach { it.deny() }
     pendingPermissions.clear()
     removeAllViews()
@@ -180,6 +190,101 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     return WebResourceResponse("video/mp4", "utf-8", answer.status, answer.reason, answer.webViewHeaders, body)
   }
 
+  /**
+   * Decides a navigation at once (the engine waits on the answer), carries it out and reports
+   * it to JS. True when the view must not load it: everything but the game's own site.
+   */
+  internal fun navigate(url: String, isMainFrame: Boolean, isNewWindow: Boolean): Boolean {
+    val outcome = carryOutNavigation(url, isMainFrame, isNewWindow, siteOf(initialUrl ?: ""), ::openWithSystem)
+    val payload = mutableMapOf<String, Any>(
+      "url" to url,
+      "isMainFrame" to isMainFrame,
+      "isNewWindow" to isNewWindow,
+      "decision" to outcome.decision.jsName
+    )
+    outcome.browserTabUrl?.let { payload["browserTabUrl"] = it }
+    onNavigation(payload)
+    return outcome.decision != NavigationDecision.ALLOW
+  }
+
+  private fun openWithSystem(url: String): SystemOpening {
+    val intent = systemIntent(url) ?: return SystemOpening.NotOpened(null)
+    return try {
+      context.startActivity(intent)
+      SystemOpening.Opened
+    } catch (e: ActivityNotFoundException) {
+      Log.w(LOG_TAG, "Nothing on the device opens $url")
+      SystemOpening.NotOpened(intent.getStringExtra("browser_fallback_url"))
+    }
+  }
+
+  /**
+   * The intent that opens the address with the system, or null when it is malformed. An intent
+   * link is the page's to write, so it may only reach what a browser link could: an app that
+   * takes browsable links, not a named component, and with no flags of its own (they could
+   * grant the other app our files).
+   */
+  private fun systemIntent(url: String): Intent? {
+    val intent = if (url.startsWith("intent:", ignoreCase = true)) {
+      try {
+        Intent.parseUri(url, Intent.URI_INTENT_SCHEME)
+      } catch (e: URISyntaxException) {
+        return null
+      }
+    } else {
+      Intent(Intent.ACTION_VIEW, Uri.parse(url))
+    }
+    intent.addCategory(Intent.CATEGORY_BROWSABLE)
+    intent.setComponent(null)
+    intent.setSelector(null)
+    // The view's context is not an activity; the other app starts in its own task.
+    intent.setFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
+    return intent
+  }
+
+  /** A new window of the page: a view that is never shown, kept until its first address. */
+  internal fun catchNewWindow(resultMsg: Message): Boolean {
+    val transport = resultMsg.obj as? WebView.WebViewTransport ?: return false
+    val catcher = WebView(context)
+    catcher.webViewClient = WindowCatcher()
+    windowCatchers.add(catcher)
+    transport.setWebView(catcher)
+    resultMsg.sendToTarget()
+    return true
+  }
+
+  private fun releaseCatcher(catcher: WebView) {
+    if (!windowCatchers.remove(catcher)) return
+    catcher.stopLoading()
+    // Not from inside the catcher's own callback.
+    mainHandler.post { catcher.destroy() }
+  }
+
+  /**
+   * Takes the first real address of a new window and decides it as one, so that nothing of it
+   * loads in the game. The engine reports it through one of the two callbacks, depending on
+   * how the page opened the window; `about:blank` is where a scripted window starts.
+   */
+  private inner class WindowCatcher : WebViewClient() {
+    private var caught = false
+
+    override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {
+      if (view != null && request != null) take(view, request.url.toString())
+      return true
+    }
+
+    override fun onPageStarted(view: WebView?, url: String?, favicon: Bitmap?) {
+      if (view != null && url != null) take(view, url)
+    }
+
+    private fun take(view: WebView, url: String) {
+      if (caught || url.startsWith("about:", ignoreCase = true)) return
+      caught = true
+      navigate(url, isMainFrame = true, isNewWindow = true)
+      releaseCatcher(view)
+    }
+  }
+
   private fun urlPayload(url: String?): Map<String, Any> =
     if (url == null) emptyMap() else mapOf("url" to url)
 
@@ -194,10 +299,8 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     }
 
     override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {
-      if (request != null) {
-        this@GameWebView.onNavigation(mapOf("url" to request.url.toString(), "isMainFrame" to request.isForMainFrame))
-      }
-      return false
+      if (request == null) return false
+      return navigate(request.url.toString(), request.isForMainFrame, isNewWindow = false)
     }
 
     override fun shouldInterceptRequest(view: WebView?, request: WebResourceRequest?): WebResourceResponse? {
@@ -213,6 +316,11 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   }
 
   private inner class GameChromeClient : WebChromeClient() {
+    // Needs multiple windows on in the settings; without it a new window replaced the game.
+    override fun onCreateWindow(view: WebView?, isDialog: Boolean, isUserGesture: Boolean, resultMsg: Message?): Boolean {
+      return resultMsg != null && catchNewWindow(resultMsg)
+    }
+
     override fun onPermissionRequest(request: PermissionRequest?) {
       if (request == null) return
       val id = nextPermissionId++
@@ -231,6 +339,8 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     }
   }
 }
+
+private const val LOG_TAG = "GameWebView"
 
 /**
  * The one service-worker client of the process, set on the engine once, when the first view
@@ -288,7 +398,8 @@ private fun configure(webView: WebView) {
     minimumLogicalFontSize = 8
     defaultTextEncodingName = "UTF-8"
     setGeolocationEnabled(true)
-    setSupportMultipleWindows(false)
+    // New windows reach onCreateWindow, which keeps them out of the game.
+    setSupportMultipleWindows(true)
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
       setSafeBrowsingEnabled(true)
     }
