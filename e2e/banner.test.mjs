@@ -85,4 +85,44 @@ describe('banner overlay', () => {
       await screenshot(page, 'banner-closed-interstitial');
     });
   });
+
+  it('stays wholly in the window when dragged past its edge and when the window shrinks', async () => {
+    await withPage(suite.browser, 'banner-kept-in-window', {}, async (page) => {
+      await openApp(page);
+      const box = await bannerBox(page);
+      const start = await box.boundingBox();
+      // Out past the bottom-right corner of the window, where the pointer leaves it.
+      const grab = { x: start.x + 60, y: start.y + 25 };
+      await page.mouse.move(grab.x, grab.y);
+      await page.mouse.down();
+      await page.mouse.move(grab.x + 1, grab.y + 1);
+      await page.mouse.move(LANDSCAPE.width + 300, LANDSCAPE.height + 200, { steps: 8 });
+      await page.mouse.up();
+      await waitForBannerAt(page, {
+        x: LANDSCAPE.width - BANNER.width,
+        y: LANDSCAPE.height - BANNER.height,
+      });
+
+      await page.setViewportSize({ width: 600, height: 300 });
+      await waitForBannerAt(page, { x: 600 - BANNER.width, y: 300 - BANNER.height });
+      // Narrower than the banner: its right edge, with the close button, stays in the window.
+      await page.setViewportSize({ width: 300, height: 300 });
+      await waitForBannerAt(page, { x: 300 - BANNER.width, y: 300 - BANNER.height });
+      const close = await page.getByTestId('banner-close').boundingBox();
+      assert.ok(close.x >= 0 && close.x + close.width <= 300, `close at ${close.x}`);
+      await screenshot(page, 'banner-kept-in-narrow-window');
+    });
+  });
 });
+
+/** Waits until the banner box stands at (x, y), give or take a pixel. */
+async function waitForBannerAt(page, { x, y }) {
+  await page.waitForFunction(
+    (expected) => {
+      const rect = document.querySelector('[data-testid="banner-box"]')?.getBoundingClientRect();
+      return rect && Math.abs(rect.x - expected.x) <= 1 && Math.abs(rect.y - expected.y) <= 1;
+    },
+    { x, y },
+    { timeout: STATE_TIMEOUT_MS },
+  );
+}

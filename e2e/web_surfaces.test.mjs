@@ -247,6 +247,66 @@ describe('web surfaces', () => {
     });
   });
 
+  it('gives the keys back to the game when an ad closes after the control that opened it went', async () => {
+    await withPage(suite.browser, 'focus-after-banner-ad', {}, async (page) => {
+      await openApp(page, { devAds: { loadDelayMs: 0, rewardDelayMs: 0 } });
+      await waitForGameLoaded(page);
+      await page.getByTestId('start-button').click();
+      await page.getByTestId('dev-interstitial-close').click();
+      await page.getByTestId('dev-interstitial').waitFor({ state: 'detached' });
+
+      // The banner goes with the reward, and its close button with it.
+      await page.getByTestId('banner-close').click();
+      await page
+        .getByText('Reward granted', { exact: true })
+        .waitFor({ timeout: STATE_TIMEOUT_MS });
+      await page.getByTestId('banner-box').waitFor({ state: 'detached' });
+      await page.getByTestId('dev-rewarded-close').click();
+      await page.getByTestId('dev-rewarded').waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        () => document.activeElement?.dataset?.testid === 'game-web-view',
+        null,
+        { timeout: STATE_TIMEOUT_MS },
+      );
+    });
+  });
+
+  it('draws its two spinners as named turning rings, and announces the loading line', async () => {
+    await withPage(suite.browser, 'spinners', {}, async (page) => {
+      // The packaged video never arrives, so the page's preparation spinner stays.
+      await page.route(/\.mp4(\?|$)/, () => {});
+      await page.goto(demoServer().baseUrl);
+      const pageRing = page.getByRole('progressbar', { name: en.loading });
+      await pageRing.waitFor({ timeout: STATE_TIMEOUT_MS });
+      assert.deepEqual(await ringLook(pageRing), {
+        size: '36px',
+        line: '4px',
+        colour: 'rgb(255, 255, 255)',
+        turns: 'infinite',
+      });
+      const ring = await pageRing.boundingBox();
+      assertNear(
+        { x: ring.x + ring.width / 2, y: ring.y + ring.height / 2 },
+        { x: SIZES.phone.width / 2, y: SIZES.phone.height / 2 },
+        'page spinner centre',
+      );
+    });
+    await withPage(suite.browser, 'loading-line-spinner', {}, async (page) => {
+      // A page without its SDK keeps the loading line up.
+      await openApp(page, { withSdk: false });
+      const lineRing = page
+        .getByTestId('loading-line')
+        .getByRole('progressbar', { name: en.loading });
+      assert.deepEqual(await ringLook(lineRing), {
+        size: '10px',
+        line: '1px',
+        colour: 'rgba(255, 255, 255, 0.6)',
+        turns: 'infinite',
+      });
+      assert.equal(await page.getByTestId('loading-region').getAttribute('aria-live'), 'polite');
+    });
+  });
+
   it('draws the close tip over the rewarded ad and clear of the banner and the loading line', async () => {
     await withPage(suite.browser, 'toast-over-ad', {}, async (page) => {
       await page.clock.install();
@@ -278,3 +338,16 @@ describe('web surfaces', () => {
     });
   });
 });
+
+/** How a progress ring is drawn: its size, its line, its colour and how often it turns. */
+function ringLook(ring) {
+  return ring.evaluate((node) => {
+    const style = getComputedStyle(node);
+    return {
+      size: style.width === style.height ? style.width : `${style.width} × ${style.height}`,
+      line: style.borderRightWidth,
+      colour: style.borderRightColor,
+      turns: style.animationName === 'none' ? 'none' : style.animationIterationCount,
+    };
+  });
+}

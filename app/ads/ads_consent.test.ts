@@ -92,7 +92,7 @@ describe('consent before ads', () => {
     await settle();
 
     expect(service.calls.some((call) => call.startsWith('load'))).toBe(adsRequested);
-    expect(logLines.filter((line) => line.level === 'warning').map((line) => line.message)).toEqual(
+    expect(logLines.filter((line) => line.level === 'debug').map((line) => line.message)).toEqual(
       warnings,
     );
   });

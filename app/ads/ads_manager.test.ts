@@ -106,7 +106,8 @@ describe('AdsManager', () => {
     it.each([
       ['an 800 × 360 screen', { width: 800, height: 360 }, { dx: 240, dy: 310 }],
       ['a 1280 × 720 screen', { width: 1280, height: 720 }, { dx: 480, dy: 670 }],
-      ['a screen narrower than the banner', { width: 300, height: 200 }, { dx: -10, dy: 150 }],
+      // Its close control, in the top-right corner, stays on the screen.
+      ['a screen narrower than the banner', { width: 300, height: 200 }, { dx: -20, dy: 150 }],
     ])(
       'places the banner at the bottom centre of %s, without a redraw',
       async (_, screen, offset) => {

@@ -10,6 +10,7 @@ import {
 } from '../platform/ads/types';
 import { log } from '../platform/log';
 import type { RefreshHandle } from '../ui/refresh_handle';
+import { followScreen, keepOnScreen, type Extent } from './banner_bounds';
 
 /** What the manager may ask of the page that owns it. */
 export interface AdsPageHost {
@@ -44,6 +45,8 @@ export class AdsManager {
   private disposed = false;
   /** The full-screen ad handed to the service for showing, until it is dismissed or fails. */
   private onScreen: FullScreenAdHandle | undefined = undefined;
+  /** The screen the banner was last placed on; its place follows that screen's changes. */
+  private _bannerScreen: Extent | undefined = undefined;
 
   constructor(
     readonly pageState: AdsPageHost,
@@ -67,11 +70,56 @@ export class AdsManager {
     const { width, height } = this.pageState.screenSize();
     // No banner means the user closed it while the requests went out; leave it where it was.
     if (this.bannerAd === undefined) return;
-    // No redraw: the overlay picks the place up the next time it draws.
-    this.bannerOffset = {
-      dx: (width - BANNER_SIZE.width) / 2,
-      dy: height - BANNER_SIZE.height,
-    };
+    // No redraw: the overlay picks the place up the next time it draws. A screen narrower
+    // than the banner still gets its close control.
+    this.bannerOffset = keepOnScreen(
+      { dx: (width - BANNER_SIZE.width) / 2, dy: height - BANNER_SIZE.height },
+      { width, height },
+      BANNER_SIZE,
+    );
+    this._bannerScreen = { width, height };
+  }
+
+  /**
+   * Moves the banner box to `offset`, or as near to it as keeps the box wholly on the screen,
+   * so that its close control stays in reach; the overlay redraws.
+   */
+  moveBanner(offset: Offset): void {
+    const screen = this.pageState.screenSize();
+    this._changeBanner(() => {
+      this.bannerOffset = keepOnScreen(offset, screen, BANNER_SIZE);
+      this._bannerScreen = screen;
+    });
+  }
+
+  /**
+   * The screen is now of size `to`: the banner keeps its place from the screen it was placed
+   * on, wholly on the new one. The overlay redraws only when the banner moves.
+   */
+  followScreen(to: Extent): void {
+    const from = this._bannerScreen ?? to;
+    const next = followScreen(this.bannerOffset, from, to, BANNER_SIZE);
+    this._bannerScreen = to;
+    if (next.dx === this.bannerOffset.dx && next.dy === this.bannerOffset.dy) return;
+    this._changeBanner(() => {
+      this.bannerOffset = next;
+    });
+  }
+
+  /** Hides the banner for the rest of the page's life; a banner already gone only resets flags. */
+  hideBanner(): void {
+    this._changeBanner(() => {
+      this.bannerVisible = false;
+      if (this.bannerAd !== undefined) this.adService.release(this.bannerAd);
+      this.bannerAd = undefined;
+      this.bannerLoaded = false;
+    });
+  }
+
+  /** Changes banner state through the overlay's refresh handle, so that the overlay redraws. */
+  private _changeBanner(mutation: () => void): void {
+    if (this.bannerStateSetter) this.bannerStateSetter(mutation);
+    else mutation();
   }
 
   private async _createBannerAd(): Promise<void> {

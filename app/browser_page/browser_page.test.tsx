@@ -1,5 +1,6 @@
 import { pageConfig } from '../../test/fixtures';
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { adsManagerOverFakeAds, FakePageServices } from '../../test/fakes/fake_page_services';
 import { renderWithMessages } from '../../test/render_with_messages';
@@ -7,6 +8,7 @@ import type { AdsManager } from '../ads/ads_manager';
 import { extractDominantColor } from '../dominant_color';
 import { BrowserPage } from './browser_page';
 import type { BrowserPageState } from './state/browser_page_state';
+import { focusAfterAd } from '../platform/ads/focus_after_ad';
 
 const mockViews = { created: 0, draws: 0 };
 jest.mock('../../modules/game-web-view', () => {
@@ -48,7 +50,19 @@ describe('BrowserPage', () => {
       .spyOn(fake.assets, 'readBytes')
       .mockImplementationOnce(() => new Promise((resolve) => (finishVideo = resolve)));
     await renderWithMessages(<BrowserPage {...pageConfig} services={fake} />);
-    expect(screen.getByTestId('page-progress')).toBeTruthy();
+    // A white ring with a line of 4, named, centred on the screen.
+    const ring = screen.getByRole('progressbar', { name: 'en:loading' });
+    expect(ring.props.testID).toBe('page-progress');
+    expect(StyleSheet.flatten(ring.props.style)).toMatchObject({
+      borderWidth: 4,
+      borderColor: '#ffffff',
+    });
+    const page = screen.toJSON() as { props: { style: unknown } };
+    expect(StyleSheet.flatten(page.props.style as object)).toMatchObject({
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
     expect(screen.queryByTestId('game-layer')).toBeNull();
 
     await act(async () => finishVideo(new Uint8Array([9])));
@@ -97,6 +111,28 @@ describe('BrowserPage', () => {
     await act(async () => fake.clock.advanceMs(15_000));
     expect(screen.getByTestId('game-layer')).toBeTruthy();
     expect(screen.getByTestId('welcome-overlay')).toHaveStyle({ backgroundColor: undefined });
+  });
+
+  // A full-screen ad that closes after what had the keyboard went asks the page where to go.
+  it.each<[string, boolean, number]>([
+    ['stays put before the game has started', false, 0],
+    ['goes to the game once it has started', true, 1],
+  ])('the focus after a full-screen ad %s', async (_name, started, focuses) => {
+    const { fake } = services();
+    const pages: BrowserPageState[] = [];
+    fake.adsManagerFactory = (page, c) => (pages.push(page), adsManagerOverFakeAds(page, c));
+    const view = await renderWithMessages(<BrowserPage {...pageConfig} services={fake} />);
+    const [state] = pages;
+    const focus = jest.fn();
+    state!.onViewCreated({ evaluateJavascript() {}, reload() {}, recreate() {}, focus });
+    state!.gameStarted = started;
+    focusAfterAd();
+    expect(focus).toHaveBeenCalledTimes(focuses);
+
+    // A page that has gone names nowhere.
+    view.unmount();
+    focusAfterAd();
+    expect(focus).toHaveBeenCalledTimes(focuses);
   });
 
   it('releases its ads and stops its timer on removal', async () => {

@@ -1,12 +1,15 @@
 import { useLayoutEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { requireMessage } from '../localization/app_localizations';
 import { useAppLocalizations } from '../localization/localization_scope';
 import { setDocumentLanguage } from '../platform/app_title';
+import { setFocusAfterAd } from '../platform/ads';
 import { interceptBackButton } from '../platform/back_button';
 import type { BrowserPageConfig } from './state/browser_page_config';
 import { BrowserPageState, type PageServices } from './state/browser_page_state';
 import { buildGame } from './game_layer';
+import { ProgressRing } from '../ui/progress_ring';
 
 /** The five start-up values and the platform behind the page, wired by the shell. */
 export type BrowserPageProps = BrowserPageConfig & { readonly services: PageServices };
@@ -37,7 +40,12 @@ export function BrowserPage(props: BrowserPageProps) {
   useLayoutEffect(() => {
     state.insert();
     const stopIntercepting = interceptBackButton(() => void state.back());
+    // Once the game has started, the keys belong to it after every full-screen ad.
+    const stopFocusing = setFocusAfterAd(() => {
+      if (state.gameStarted) state.webViewController?.focus?.();
+    });
     return () => {
+      stopFocusing();
       stopIntercepting();
       state.remove();
     };
@@ -54,10 +62,28 @@ export function BrowserPage(props: BrowserPageProps) {
   return (
     gameLayer ?? (
       <View style={styles.centred}>
-        <ActivityIndicator testID="page-progress" color="#ffffff" size="large" />
+        <ProgressRing
+          testID="page-progress"
+          size={PAGE_PROGRESS_SIZE}
+          strokeWidth={4}
+          color="#ffffff"
+          label={progressName(localizations)}
+        />
       </View>
     )
   );
+}
+
+/** The size of the platform's large indicator, which this one stands in for. */
+const PAGE_PROGRESS_SIZE = 36;
+
+/** The spinner is named by the `loading` message; a table without it leaves it unnamed. */
+function progressName(localizations: ReturnType<typeof useAppLocalizations>): string | undefined {
+  try {
+    return requireMessage(localizations, 'loading');
+  } catch {
+    return undefined;
+  }
 }
 
 const styles = StyleSheet.create({

@@ -7,11 +7,12 @@ import { adsManagerOverFakeAds, FakePageServices } from '../../test/fakes/fake_p
 import { renderWithMessages } from '../../test/render_with_messages';
 import { BrowserPage } from './browser_page';
 
-// The game web view's native side, where the video answer's body is kept for every answer.
-// Its event props stay on a host element, for the events the tests send as native would.
+// The game web view's native side on iOS, the tests' platform: the view takes the video in its
+// page script; the module has no function to take it. Its event props stay on a host element,
+// for the events the tests send as native would.
 const mockNative = {
   viewsMade: 0,
-  videoBytes: [] as number[][],
+  pageVideos: [] as string[],
   rules: [] as unknown[],
   navigationAnswers: [] as [number, string][],
 };
@@ -35,15 +36,16 @@ jest.mock('../../modules/game-web-view/src/GameWebViewNative', () => {
     }: {
       ref: ReactModule.Ref<unknown>;
       requestRules: unknown;
+      pageScript: { source: string };
     }) => {
       useState(() => mockNative.viewsMade++);
       mockNative.rules.push(props.requestRules);
+      const video = /"videoBase64":"([^"]*)"/.exec(props.pageScript.source)?.[1];
+      if (video !== undefined) mockNative.pageVideos.push(video);
       useImperativeHandle(ref, () => viewFunctions);
       return <View {...props} testID="native-game-web-view" />;
     },
-    nativeModule: {
-      setVideoBytes: (bytes: Uint8Array) => mockNative.videoBytes.push(Array.from(bytes)),
-    },
+    nativeModule: {},
   };
 });
 
@@ -59,12 +61,12 @@ describe('the game layer', () => {
     await act(async () => {});
     expect(view.screen.getByTestId('native-game-web-view')).toBeTruthy();
     // The layer was shown after the failed first read, with no video yet.
-    expect(mockNative.videoBytes[0]).toEqual([]);
+    expect(mockNative.pageVideos[0]).toBe('');
 
     // Every redraw of the page (here a change of language) runs the preparation again.
     await view.setPreferredLocales(['zh-CN']);
     await act(async () => {});
-    expect(mockNative.videoBytes.at(-1)).toEqual([7, 8, 9]);
+    expect(mockNative.pageVideos.at(-1)).toBe(Buffer.from([7, 8, 9]).toString('base64'));
     expect(mockNative.viewsMade).toBe(1);
     expect(new Set(mockNative.rules).size).toBe(1);
   });

@@ -31,7 +31,7 @@ export function LocalizationScope(props: {
     let current = true;
     delegate.load(locale).then(
       (loaded) => current && setLocalizations(loaded),
-      (error: unknown) => log().error(`Message table failed to load: ${String(error)}`),
+      (error: unknown) => log().debug(`Message table failed to load: ${String(error)}`),
     );
     return () => {
       current = false;

@@ -13,7 +13,7 @@ export function MessageRegion(props: { name: string; children: ReactNode }) {
   return (
     <RegionBoundary
       retryKey={localizations}
-      onError={(error) => log().error(`${props.name} failed to draw: ${String(error)}`)}
+      onError={(error) => log().debug(`${props.name} failed to draw: ${String(error)}`)}
     >
       {props.children}
     </RegionBoundary>

@@ -12,7 +12,7 @@ export function showMessageToast(
   try {
     message = requireMessage(localizations, key);
   } catch (error) {
-    log().error(`Toast not shown: ${String(error)}`);
+    log().debug(`Toast not shown: ${String(error)}`);
     return;
   }
   showToast(message);

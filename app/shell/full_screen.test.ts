@@ -124,7 +124,7 @@ describe('full screen again', () => {
     hostSends('active');
     expect(hide).toHaveBeenCalledTimes(2);
     expect(logLines[0]).toEqual({
-      level: 'warning',
+      level: 'debug',
       message: 'System bars not hidden on return: Error: no window',
     });
     stop();

@@ -18,7 +18,7 @@ export interface FullScreenDeps {
 export function keepFullScreen(deps: FullScreenDeps): () => void {
   const hide = (moment: string) => {
     deps.systemChrome.hideSystemBars().catch((error: unknown) => {
-      log().warning(`System bars not hidden ${moment}: ${String(error)}`);
+      log().debug(`System bars not hidden ${moment}: ${String(error)}`);
     });
   };
   const stopReturns = deps.lifecycle.onBecameActive(() => hide('on return'));

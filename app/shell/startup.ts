@@ -41,10 +41,10 @@ export async function startUp(deps: StartUpDeps): Promise<void> {
   if (deps.askForAdsConsent) void deps.adConsent.gather();
   else deps.adConsent.skip();
   await deps.systemChrome.lockLandscapeLeft().catch((error: unknown) => {
-    log().warning(`Orientation lock refused: ${String(error)}`);
+    log().debug(`Orientation lock refused: ${String(error)}`);
   });
   await deps.systemChrome.hideSystemBars().catch((error: unknown) => {
-    log().warning(`System bars not hidden: ${String(error)}`);
+    log().debug(`System bars not hidden: ${String(error)}`);
   });
   keepFullScreen(deps);
   deps.showRoot(chooseAdUnitIds(deps.os));

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { FakeAdService } from '../../../test/fakes/fake_ad_service';
 import { renderWithMessages, TEST_MESSAGES } from '../../../test/render_with_messages';
 import { AdsManager } from '../../ads/ads_manager';
-import { followWindow } from './banner_close_flow';
 import { BannerWidget } from './banner_widget';
 
 // The native banner view hands its children to a separate layer; the web one draws them in
@@ -13,7 +12,19 @@ jest.mock('../../platform/ads/banner_ad_view', () => ({
   BannerAdView: jest.requireActual('../../platform/ads/placeholder/dev_ad_views').DevBannerAdView,
 }));
 
-const page = { mounted: true, screenSize: () => ({ width: 800, height: 360 }) };
+// The page reads the screen where the app's page services do.
+const page = { mounted: true, screenSize: () => Dimensions.get('window') };
+const initialWindow = Dimensions.get('window');
+
+function resize(width: number, height: number) {
+  const size = { width, height, scale: 1, fontScale: 1 };
+  act(() => Dimensions.set({ window: size, screen: size }));
+}
+
+beforeEach(() => resize(800, 360));
+afterAll(() => {
+  act(() => Dimensions.set({ window: initialWindow, screen: initialWindow }));
+});
 
 /** A manager whose three requests went out and whose banner was placed at (240, 310). */
 async function setUp(messages: unknown = TEST_MESSAGES) {
@@ -27,10 +38,9 @@ async function setUp(messages: unknown = TEST_MESSAGES) {
   );
   await manager.initAds();
   const toasts: string[] = [];
-  await renderWithMessages(
-    <BannerWidget manager={manager} adService={service} showToast={(m) => toasts.push(m)} />,
-    { messages },
-  );
+  await renderWithMessages(<BannerWidget manager={manager} showToast={(m) => toasts.push(m)} />, {
+    messages,
+  });
   const [banner] = service.banners;
   return { service, manager, toasts, banner };
 }
@@ -88,16 +98,17 @@ describe('banner overlay', () => {
     expect(boxPosition()).toEqual([240, 310]);
   });
 
-  it('moves by each update of a drag, without clamping', async () => {
+  it('follows a drag and is held at the screen edge the finger goes past', async () => {
     const { banner, manager } = await setUp();
     await loadBanner(banner);
     const target = screen.getByTestId('dev-banner');
     const start = { x: 400, y: 330, at: 1 };
     await fireEvent(target, 'responderGrant', touch(400, 330, 1));
-    await fireEvent(target, 'responderMove', touch(-200, 330, 2, start));
-    await fireEvent(target, 'responderMove', touch(-600, 330, 3, { x: -200, y: 330, at: 2 }));
-    expect(manager.bannerOffset).toEqual({ dx: -760, dy: 310 });
-    expect(boxPosition()).toEqual([-760, 310]);
+    await fireEvent(target, 'responderMove', touch(300, 330, 2, start));
+    expect(boxPosition()).toEqual([140, 310]);
+    await fireEvent(target, 'responderMove', touch(-600, 330, 3, { x: 300, y: 330, at: 2 }));
+    expect(manager.bannerOffset).toEqual({ dx: 0, dy: 310 });
+    expect(boxPosition()).toEqual([0, 310]);
   });
 
   // The responder system claims a drag on a move, when the finger has already travelled; the
@@ -132,31 +143,30 @@ describe('banner overlay', () => {
 });
 
 describe('banner when the window changes size', () => {
-  const box = { width: 320, height: 50 };
-  it.each<[string, { dx: number; dy: number }, { dx: number; dy: number }]>([
-    ['at the bottom centre stays there', { dx: 240, dy: 310 }, { dx: 430, dy: 770 }],
-    ['at the top left stays there', { dx: 0, dy: 0 }, { dx: 0, dy: 0 }],
-    ['at the right edge stays at it', { dx: 480, dy: 155 }, { dx: 860, dy: 385 }],
-    ['partly off the left edge stays as far off', { dx: -100, dy: 0 }, { dx: -179.17, dy: 0 }],
-  ])('a banner %s', (_name, offset, expected) => {
-    const moved = followWindow(
-      offset,
-      { width: 800, height: 360 },
-      { width: 1180, height: 820 },
-      box,
-    );
-    expect(moved.dx).toBeCloseTo(expected.dx, 1);
-    expect(moved.dy).toBeCloseTo(expected.dy, 1);
+  it('keeps its place on the new screen and stays wholly on it', async () => {
+    const { banner } = await setUp();
+    await loadBanner(banner);
+    // A rotation: the bottom centre stays the bottom centre.
+    resize(360, 800);
+    expect(boxPosition()).toEqual([20, 750]);
+    // A window narrower than the banner keeps its close control on it.
+    resize(300, 800);
+    expect(boxPosition()).toEqual([-20, 750]);
+    // Back to a wide screen: it moves by half the change, as it had no room to keep a share of.
+    resize(800, 360);
+    expect(boxPosition()).toEqual([230, 310]);
   });
 
-  it('keeps a banner centred in a window narrower than itself', () => {
-    const moved = followWindow(
-      { dx: -20, dy: 0 },
-      { width: 280, height: 360 },
-      { width: 300, height: 360 },
-      box,
-    );
-    expect(moved.dx).toBe(-10);
+  it('keeps the place it was given on a screen that changed before the banner was drawn', async () => {
+    // Placed at the bottom centre of a desktop window, drawn after a resize to a phone's.
+    resize(1440, 900);
+    const service = new FakeAdService();
+    const manager = new AdsManager(page, 'banner', 'interstitial', 'rewarded', service);
+    await manager.initAds();
+    resize(844, 390);
+    await renderWithMessages(<BannerWidget manager={manager} showToast={() => {}} />);
+    await loadBanner(service.banners[0]!);
+    expect(boxPosition()).toEqual([262, 340]);
   });
 });
 

@@ -7,18 +7,13 @@ import {
 } from 'react-native';
 
 import type { AdsManager } from '../../ads/ads_manager';
-import { closeBanner, moveBanner, PointerDrag } from './banner_close_flow';
+import { closeBanner } from './banner_close_flow';
+import { BannerDrag } from './banner_drag';
 import { CLAIM_DRAG_ON_PRESS } from './drag_claim';
 import { useBannerFollowsWindow } from './follow_window';
 import { useAppLocalizations } from '../../localization/localization_scope';
 import { showMessageToast } from '../../localization/message_toast';
-import {
-  adService as defaultAdService,
-  BANNER_BOX_STYLE,
-  BANNER_SIZE,
-  BannerAdView,
-} from '../../platform/ads';
-import type { AdService } from '../../platform/ads/types';
+import { BANNER_BOX_STYLE, BANNER_SIZE, BannerAdView } from '../../platform/ads';
 import { log } from '../../platform/log';
 import { keepToastsClearOf, showToast as platformShowToast } from '../../platform/toast';
 import type { ShowToast } from '../../platform/toast/types';
@@ -28,8 +23,6 @@ import { RegionBoundary } from '../../ui/region_boundary';
 
 export interface BannerWidgetProps {
   readonly manager: AdsManager;
-  /** The service the manager's banner came from; it releases the banner on close. */
-  readonly adService?: Pick<AdService, 'release'>;
   readonly showToast?: ShowToast;
 }
 
@@ -37,27 +30,24 @@ export interface BannerWidgetProps {
 export function BannerWidget(props: BannerWidgetProps) {
   return (
     <RegionBoundary
-      onError={(error) => log().error(`Banner overlay failed to draw: ${String(error)}`)}
+      onError={(error) => log().debug(`Banner overlay failed to draw: ${String(error)}`)}
     >
       <BannerRegion {...props} />
     </RegionBoundary>
   );
 }
 
-function BannerRegion({
-  manager,
-  adService = defaultAdService,
-  showToast = platformShowToast,
-}: BannerWidgetProps) {
+function BannerRegion({ manager, showToast = platformShowToast }: BannerWidgetProps) {
   // The manager redraws this region through its slot when the banner loads or fails.
   useRefreshSlot(manager, 'bannerStateSetter');
   useBannerFollowsWindow(manager);
   const localizations = useAppLocalizations();
   const drag = useMemo((): GestureResponderHandlers => {
-    const pointer = new PointerDrag();
+    const pointer = new BannerDrag();
     const follow = (event: GestureResponderEvent) => {
-      const { dx, dy } = pointer.moveTo(event.nativeEvent.pageX, event.nativeEvent.pageY);
-      if (dx !== 0 || dy !== 0) moveBanner(manager, dx, dy);
+      const to = pointer.moveTo(event.nativeEvent.pageX, event.nativeEvent.pageY);
+      const { dx, dy } = manager.bannerOffset;
+      if (to.dx !== dx || to.dy !== dy) manager.moveBanner(to);
     };
     // The responder system's own events, read as positions: a pan responder's gesture state
     // starts counting only where the drag was claimed.
@@ -69,7 +59,7 @@ function BannerRegion({
         // A drag claimed on a move has already moved since the pointer went down.
         const down = touchDown(event);
         const { pageX, pageY } = event.nativeEvent;
-        pointer.start(down?.startPageX ?? pageX, down?.startPageY ?? pageY);
+        pointer.start(down?.startPageX ?? pageX, down?.startPageY ?? pageY, manager.bannerOffset);
         follow(event);
       },
       onResponderMove: follow,
@@ -95,9 +85,7 @@ function BannerRegion({
         <PressTarget
           testID="banner-close"
           accessibilityLabel={closeName}
-          onPress={() =>
-            closeBanner(manager, { showCloseTip, release: (a) => adService.release(a) })
-          }
+          onPress={() => closeBanner(manager, showCloseTip)}
           style={styles.closeTarget}
         >
           <View style={styles.cross}>

@@ -1,4 +1,16 @@
+import { useEffect } from 'react';
+import { useWindowDimensions } from 'react-native';
+
 import type { AdsManager } from '../../ads/ads_manager';
 
-/** Phones are locked to landscape: the banner stays where it was put. */
-export function useBannerFollowsWindow(_manager: AdsManager): void {}
+/**
+ * The screen changes size on a rotation, in a split window and with a browser window, and
+ * may have changed since the banner was placed: the banner keeps its place on it, and never
+ * ends up off it.
+ */
+export function useBannerFollowsWindow(manager: AdsManager): void {
+  const { width, height } = useWindowDimensions();
+  useEffect(() => {
+    manager.followScreen({ width, height });
+  }, [manager, width, height]);
+}

@@ -307,6 +307,21 @@ describe('BrowserPageState', () => {
       expect(logLines).toEqual([{ level: 'debug', message: line }]);
     });
 
+    it("writes a refused block list to the warning log, with the engine's reason", () => {
+      const { state } = setUp();
+      state.insert();
+      logLines.length = 0;
+      state.onContentRuleListError('Rule list compilation failed: Invalid url-filter object.');
+      expect(logLines).toEqual([
+        {
+          level: 'warning',
+          message:
+            'Game view block list refused, the page loads unfiltered: ' +
+            'Rule list compilation failed: Invalid url-filter object.',
+        },
+      ]);
+    });
+
     it('grants permissions to the portal and its subdomains only', () => {
       const { state } = setUp();
       expect(state.onPermissionRequest('https://m.portal.example', ['camera'])).toEqual({
@@ -461,7 +476,7 @@ describe('BrowserPageState', () => {
       state.onNavigation({ ...outward, decision: 'browserTab', browserTabUrl: outward.url });
       await new Promise(setImmediate);
       expect(logLines.at(-1)).toEqual({
-        level: 'warning',
+        level: 'debug',
         message: 'Browser tab not opened for https://news.example/story: Error: no browser',
       });
     });

@@ -264,7 +264,7 @@ export class BrowserPageState implements AdsPageHost {
     if (event.decision !== 'browserTab') return;
     const url = event.browserTabUrl ?? event.url;
     this.services.openBrowserTab(url).catch((error: unknown) => {
-      log().warning(`Browser tab not opened for ${url}: ${String(error)}`);
+      log().debug(`Browser tab not opened for ${url}: ${String(error)}`);
     });
   };
 
@@ -296,14 +296,19 @@ export class BrowserPageState implements AdsPageHost {
   readonly onRenderProcessGone = (event: RenderProcessGoneEvent): void => {
     const cause = event.didCrash ? 'crashed' : 'was ended by the system';
     if (this.crashLoopGuard.recordLoss(this.services.clock.nowMicros())) {
-      log().warning(`Game view renderer ${cause}; loading the game page in a new view.`);
+      log().debug(`Game view renderer ${cause}; loading the game page in a new view.`);
       this.recreateView();
     } else {
-      log().error(`Game view renderer ${cause} again; offering the reload.`);
+      log().debug(`Game view renderer ${cause} again; offering the reload.`);
       this.redrawWelcome(() => {
         this.webViewLost = true;
       });
     }
+  };
+
+  /** The iOS view's engine refused the block list: the page loads all the same, unfiltered. */
+  readonly onContentRuleListError = (reason: string): void => {
+    log().warning(`Game view block list refused, the page loads unfiltered: ${reason}`);
   };
 
   /** A portal video got our video instead; without a rewarded ad, show an interstitial. */

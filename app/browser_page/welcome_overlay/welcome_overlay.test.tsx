@@ -123,6 +123,32 @@ describe('start control', () => {
 });
 
 describe('loading line', () => {
+  it('draws its progress ring 10 × 10 with a line of 1, named by the loading message', async () => {
+    const { state } = setUp();
+    await draw(state);
+    const ring = screen.getByRole('progressbar', { name: 'en:loading' });
+    expect(StyleSheet.flatten(ring.props.style)).toMatchObject({
+      width: 10,
+      height: 10,
+      borderWidth: 1,
+      borderColor: 'rgba(255, 255, 255, 0.6)',
+    });
+  });
+
+  // A screen reader announces the changes of a live region that was there before them.
+  it.each<[string, (setup: ReturnType<typeof setUp>) => Promise<void>]>([
+    ['to the reload line', ({ services }) => act(async () => services.clock.advanceMs(180_000))],
+    ['to nothing once the game is ready', ({ state }) => gameBecomesReady(state)],
+  ])('announces its change %s from a polite live region that stays', async (_name, change) => {
+    const setup = setUp();
+    await draw(setup.state);
+    const region = screen.getByTestId('loading-region');
+    expect(region.props['aria-live'] ?? region.props.accessibilityLiveRegion).toBe('polite');
+    await change(setup);
+    expect(screen.queryByTestId('loading-progress')).toBeNull();
+    expect(screen.getByTestId('loading-region')).toBe(region);
+  });
+
   it('offers a reload after 180 s and runs a fresh 180-s timer after the tap', async () => {
     const { state, services, controller } = setUp();
     await draw(state);
@@ -220,10 +246,14 @@ describe('loading line', () => {
     await gameBecomesReady(state);
     await tapStart();
     expect(screen.queryByTestId('welcome-overlay')).toBeNull();
+    // The live region is there before the line, so that the line's coming is announced.
+    const announcer = screen.toJSON() as { props: Record<string, unknown> };
+    expect(announcer.props['aria-live'] ?? announcer.props.accessibilityLiveRegion).toBe('polite');
 
     await crashLoop(state);
     expect(screen.queryByTestId('welcome-overlay')).toBeNull();
     expect(screen.getByTestId('recovery-line')).toBeTruthy();
+    expect(screen.toJSON()).toMatchObject({ props: announcer.props });
     expect(screen.getByText('en:reload')).toBeTruthy();
 
     await act(async () => {

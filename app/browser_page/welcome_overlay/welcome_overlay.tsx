@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { requireMessage } from '../../localization/app_localizations';
 import type { BrowserPageState } from '../state/browser_page_state';
@@ -10,6 +10,7 @@ import { useRefreshSlot } from '../../ui/refresh_handle';
 import { MessageRegion } from '../../localization/message_region';
 import { screenBoxStyle } from '../../ui/screen_box';
 import { PressTarget } from '../../ui/press_target';
+import { ProgressRing } from '../../ui/progress_ring';
 
 const WHITE = '#ffffff';
 /** The smallest hit area of a control, both ways. */
@@ -22,13 +23,17 @@ export function WelcomeRegion({ state }: { state: BrowserPageState }) {
   // The page's actions redraw this region through its slot.
   useRefreshSlot(state, '_welcomeStateSetter');
   if (state.gameStarted) {
-    // Once the game has started, only a lost game view brings a line back: its reload.
-    if (!state.webViewLost) return null;
+    // Once the game has started, only a lost game view brings a line back: its reload. The
+    // live region around it stays, so that screen readers announce the line when it comes.
     return (
-      <View testID="recovery-line" pointerEvents="box-none" style={styles.recovery}>
-        <MessageRegion name="Loading line">
-          <LoadingLine state={state} />
-        </MessageRegion>
+      <View aria-live="polite" pointerEvents="box-none" style={styles.recovery}>
+        {state.webViewLost ? (
+          <View testID="recovery-line" pointerEvents="box-none">
+            <MessageRegion name="Loading line">
+              <LoadingLine state={state} />
+            </MessageRegion>
+          </View>
+        ) : null}
       </View>
     );
   }
@@ -91,8 +96,9 @@ function LoadingLine({ state }: { state: BrowserPageState }) {
   const phase = offersReload ? 'timed-out' : state.gameLoaded ? 'loaded' : 'loading';
   // The region's box stays while the line comes and goes and says whether the page is still
   // loading, so readiness can be read at any time (the line itself may show only for a moment).
+  // Screen readers hear the change of line from it when they are next idle.
   return (
-    <View testID="loading-region" aria-busy={phase === 'loading'}>
+    <View testID="loading-region" aria-busy={phase === 'loading'} aria-live="polite">
       {phase === 'timed-out' ? (
         <View testID="loading-line" style={styles.row}>
           <PressTarget
@@ -108,19 +114,26 @@ function LoadingLine({ state }: { state: BrowserPageState }) {
           </PressTarget>
         </View>
       ) : phase === 'loading' ? (
-        <View testID="loading-line" style={styles.row}>
-          <ActivityIndicator
-            testID="loading-progress"
-            size={10}
-            color={WHITE_60}
-            style={styles.progress}
-          />
-          <View style={styles.gap5} />
-          <Text selectable={false} style={styles.lineLabel}>
-            {requireMessage(localizations, 'loading')}
-          </Text>
-        </View>
+        <ProgressLine label={requireMessage(localizations, 'loading')} />
       ) : null}
+    </View>
+  );
+}
+
+function ProgressLine({ label }: { label: string }) {
+  return (
+    <View testID="loading-line" style={styles.row}>
+      <ProgressRing
+        testID="loading-progress"
+        size={10}
+        strokeWidth={1}
+        color={WHITE_60}
+        label={label}
+      />
+      <View style={styles.gap5} />
+      <Text selectable={false} style={styles.lineLabel}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -165,7 +178,6 @@ const styles = StyleSheet.create({
   cover: { width: COVER_SIZE, height: COVER_SIZE, borderRadius: 10, overflow: 'hidden' },
   startLabel: { color: WHITE, fontSize: 18, fontWeight: '700' },
   lineLabel: { color: WHITE_60, fontSize: 10 },
-  progress: { width: 10, height: 10 },
   playRing: {
     width: 30,
     height: 30,

@@ -9,6 +9,7 @@ import type { AdService } from './types';
 export { BannerAdHost as AdHost } from './banner_ad_host';
 export { BannerAdView } from './banner_ad_view';
 export type { AdConsent } from './consent';
+export { setFocusAfterAd } from './focus_after_ad';
 export * from './types';
 
 /** The consent step of the ads library (User Messaging Platform). */

@@ -6,6 +6,7 @@ import type { AdService } from './types';
 export { AdHost } from './placeholder/dev_ad_host';
 export { DevBannerAdView as BannerAdView } from './placeholder/dev_ad_views';
 export type { AdConsent } from './consent';
+export { setFocusAfterAd } from './focus_after_ad';
 export * from './types';
 
 /** The development ads ask for no consent. */

@@ -43,16 +43,16 @@ export class UmpAdConsent implements AdConsent {
     try {
       this.follow(await this.library.requestInfoUpdate());
     } catch (error) {
-      log().warning(`Consent information not updated: ${describe(error)}`);
+      log().debug(`Consent information not updated: ${describe(error)}`);
       await this.followLastKnown();
       return;
     }
     try {
       const answer = await this.library.loadAndShowConsentFormIfRequired();
       this.follow(answer);
-      if (!answer.canRequestAds) log().info('Consent: no ads may be requested in this run.');
+      if (!answer.canRequestAds) log().debug('Consent: no ads may be requested in this run.');
     } catch (error) {
-      log().warning(`Consent form failed: ${describe(error)}`);
+      log().debug(`Consent form failed: ${describe(error)}`);
       await this.followLastKnown();
     }
   }
@@ -69,7 +69,7 @@ export class UmpAdConsent implements AdConsent {
     try {
       this.follow(await this.library.getConsentInfo());
     } catch (error) {
-      log().warning(`Consent information unavailable: ${describe(error)}`);
+      log().debug(`Consent information unavailable: ${describe(error)}`);
       this.gate.open();
     }
   }

@@ -1,2 +1,2 @@
-/** iOS and the web have no request to close an app: it does nothing there. */
+/** iOS has no request to close an app: it does nothing there. */
 export async function closeApp(): Promise<void> {}

@@ -1,7 +1,7 @@
 import type { AssetModule, AssetReader } from './types';
 
 /** Where the web build serves a packaged asset: the web bundler hands assets out as URLs. */
-export function assetUri(asset: AssetModule): string {
+function assetUri(asset: AssetModule): string {
   if (typeof asset === 'string') return asset;
   if (typeof asset === 'object') return asset.uri;
   throw new Error(`asset ${asset} has no URL on the web`);

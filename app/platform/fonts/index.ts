@@ -7,7 +7,7 @@ import { log } from '../log';
 export function preloadPackagedFont(family: string, asset: AssetModule): void {
   // The library shares one load per family, so the hook below joins this one.
   loadAsync({ [family]: asset as number }).catch((error: unknown) => {
-    log().warning(`Font ${family} not loaded: ${String(error)}`);
+    log().debug(`Font ${family} not loaded: ${String(error)}`);
   });
 }
 

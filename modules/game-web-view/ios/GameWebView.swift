@@ -1,10 +1,12 @@
 import ExpoModulesCore
 import WebKit
 
-/// The script WebKit runs at document start in every frame, and the handler it reports to.
+/// The script WebKit runs at document start in every frame and the handler it reports to, and
+/// the viewport lock (src/page_script/viewport_lock.js) it runs in the main frame.
 struct PageScript: Record {
   @Field var source: String = ""
   @Field var handlerName: String = ""
+  @Field var viewportLockSource: String = ""
 }
 
 /// A navigation waiting for JS to decide it; a new window has no handler, only its address.
@@ -16,8 +18,9 @@ private struct HeldNavigation {
 // WKWebView lets no app answer a sub-resource request. This view blocks by a content rule
 // list that WebKit compiles from the page's block list, and runs the page script in every
 // frame: it reports the frame's resource loads and hands the page the packaged video, and the
-// view passes each report on to JS, where the request evaluator decides it. Both are built in
-// the module's TypeScript; both are in place before the first load.
+// view passes each report on to JS, with the frame it came from, where the request filter
+// decides it. Both are built in the module's TypeScript; both are in place before the first
+// load, and a new page script (it carries the video bytes) replaces the old from the next load.
 final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptMessageHandler {
   let onPageStarted = EventDispatcher()
   let onPageFinished = EventDispatcher()
@@ -25,10 +28,14 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
   let onPermissionRequest = EventDispatcher()
   let onPageMessage = EventDispatcher()
   let onRenderProcessGone = EventDispatcher()
+  let onContentRuleListError = EventDispatcher()
 
   var initialUrl: URL?
   var contentRuleList: String?
-  var pageScript: PageScript?
+  var pageScript: PageScript? {
+    didSet { userScriptsStale = true }
+  }
+  private var userScriptsStale = true
   private var loadStarted = false
   private var messageHandlerName: String?
   private let contentController: WKUserContentController
@@ -45,6 +52,12 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
     super.init(appContext: appContext)
     clipsToBounds = true
     configure(webView)
+    #if DEBUG
+    // From iOS 16.4 on, Safari's Web Inspector attaches only to a view that allows it.
+    if #available(iOS 16.4, *) {
+      webView.isInspectable = true
+    }
+    #endif
     webView.navigationDelegate = self
     webView.uiDelegate = self
     addSubview(webView)
@@ -65,30 +78,59 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
     webView.frame = bounds
   }
 
-  /// Loads the page once every prop has arrived, after the page script and the compiled rule list are in place.
-  func loadInitialUrlOnce() {
+  /// After each batch of props: the user scripts follow a changed page script, and the page is
+  /// loaded once every prop has arrived, after the scripts and the compiled rule list are in place.
+  func propsDidUpdate() {
+    if userScriptsStale {
+      installUserScripts()
+    }
+    loadInitialUrlOnce()
+  }
+
+  private func loadInitialUrlOnce() {
     guard let url = initialUrl, !loadStarted else {
       return
     }
     loadStarted = true
-    installPageScript()
     applyContentRuleList { [weak self] in
       self?.webView.load(URLRequest(url: url))
     }
   }
 
-  private func installPageScript() {
-    guard let pageScript, !pageScript.source.isEmpty, !pageScript.handlerName.isEmpty else {
+  /// WebKit adds user scripts to the documents it starts after they are set, so a replaced
+  /// script is in effect from the next load; the page on screen keeps the one it started with.
+  private func installUserScripts() {
+    userScriptsStale = false
+    contentController.removeAllUserScripts()
+    guard let pageScript else {
       return
     }
-    // The page's own world: the script replaces the page's video URLs where the page sets them.
-    contentController.addUserScript(WKUserScript(
-      source: pageScript.source,
-      injectionTime: .atDocumentStart,
-      forMainFrameOnly: false
-    ))
-    contentController.add(WeakScriptMessageHandler(self), name: pageScript.handlerName)
-    messageHandlerName = pageScript.handlerName
+    if !pageScript.viewportLockSource.isEmpty {
+      contentController.addUserScript(WKUserScript(
+        source: pageScript.viewportLockSource,
+        injectionTime: .atDocumentStart,
+        forMainFrameOnly: true
+      ))
+    }
+    if !pageScript.source.isEmpty {
+      // The page's own world: the script replaces the page's video URLs where the page sets them.
+      contentController.addUserScript(WKUserScript(
+        source: pageScript.source,
+        injectionTime: .atDocumentStart,
+        forMainFrameOnly: false
+      ))
+    }
+    // One handler per name: WebKit refuses to add a name twice.
+    let name = pageScript.handlerName.isEmpty ? nil : pageScript.handlerName
+    if name != messageHandlerName {
+      if let messageHandlerName {
+        contentController.removeScriptMessageHandler(forName: messageHandlerName)
+      }
+      if let name {
+        contentController.add(WeakScriptMessageHandler(self), name: name)
+      }
+      messageHandlerName = name
+    }
   }
 
   /// Compiles the rule list and adds it to the view, then calls `done`; without a list, or when
@@ -109,7 +151,15 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
         if let ruleList {
           self.contentController.add(ruleList)
         } else {
-          NSLog("GameWebView: the block list was not compiled: %@", error?.localizedDescription ?? "no list")
+          // WebKit puts its reason ("Rule list compilation failed: ...") under NSHelpAnchorErrorKey
+          // and none in localizedDescription (WKContentRuleListStore.mm,
+          // compileContentRuleListForIdentifier:encodedContentRuleList:completionHandler:).
+          let nsError = error as NSError?
+          let reason = nsError?.userInfo[NSHelpAnchorErrorKey] as? String
+            ?? nsError?.localizedDescription
+            ?? "no rule list and no error"
+          NSLog("GameWebView: the block list was not compiled, the page loads unfiltered: %@", reason)
+          self.onContentRuleListError(["reason": reason])
         }
         done()
       }
@@ -173,48 +223,11 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
     pendingPermissions.removeValue(forKey: requestId)?(grant ? .grant : .deny)
   }
 
-  /// Holds the page at its layout scale. WebKit takes the zoom limits from the page's viewport
-  /// meta at every commit, over the scroll view's limits set in `configure`, so the page
-  /// itself is made to ask for no zoom: before its own scripts run, and again whenever it
-  /// adds or changes a viewport meta of its own.
-  static let viewportLockSource = #"""
-  (function () {
-    'use strict';
-    var CONTENT = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no';
-    function lock() {
-      var head = document.head || document.documentElement;
-      if (!head) return;
-      var metas = document.querySelectorAll('meta[name="viewport"]');
-      if (metas.length === 0) {
-        var meta = document.createElement('meta');
-        meta.name = 'viewport';
-        meta.content = CONTENT;
-        head.appendChild(meta);
-        return;
-      }
-      for (var i = 0; i < metas.length; i++) {
-        if (metas[i].getAttribute('content') !== CONTENT) metas[i].setAttribute('content', CONTENT);
-      }
-    }
-    lock();
-    // At document start there is no <head> yet: watch the whole document, which also sees
-    // the parser add the page's own viewport meta, and a script change or replace it later.
-    new MutationObserver(lock).observe(document, {
-      childList: true,
-      subtree: true,
-      attributes: true,
-      attributeFilter: ['content', 'name']
-    });
-  })();
-  """#
-
   private static func makeConfiguration() -> WKWebViewConfiguration {
     let configuration = WKWebViewConfiguration()
-    // Viewport limits are kept as the page (see viewportLockSource) states them.
+    // Viewport limits are kept as the page states them, which the viewport lock of the page
+    // script sets (src/page_script/viewport_lock.js).
     configuration.ignoresViewportScaleLimits = false
-    configuration.userContentController.addUserScript(
-      WKUserScript(source: viewportLockSource, injectionTime: .atDocumentStart, forMainFrameOnly: true)
-    )
     configuration.defaultWebpagePreferences.allowsContentJavaScript = true
     configuration.preferences.javaScriptCanOpenWindowsAutomatically = false
     configuration.preferences.isFraudulentWebsiteWarningEnabled = true
@@ -277,7 +290,15 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
     else {
       return
     }
-    onPageMessage(["kind": kind, "url": url])
+    // Which frame sent it, as WebKit knows it: JS takes reports only from the main frame and the
+    // portal's frames.
+    let frame = message.frameInfo
+    onPageMessage([
+      "kind": kind,
+      "url": url,
+      "isMainFrame": frame.isMainFrame,
+      "frameHost": frame.securityOrigin.host
+    ])
   }
 
   // MARK: - WKNavigationDelegate: the content process

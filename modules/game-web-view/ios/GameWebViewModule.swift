@@ -4,14 +4,13 @@ public class GameWebViewModule: Module {
   public func definition() -> ModuleDefinition {
     Name("GameWebView")
 
-    // The iOS view gets the video inside its page script, which hands it to the page itself.
-    Function("setVideoBytes") { (_: Uint8Array) in
-    }
+    // No setVideoBytes here: the iOS view gets the video inside its page script, which hands
+    // it to the page itself.
 
     View(GameWebView.self) {
       Events(
         "onPageStarted", "onPageFinished", "onNavigationRequest", "onPermissionRequest", "onPageMessage",
-        "onRenderProcessGone"
+        "onRenderProcessGone", "onContentRuleListError"
       )
 
       Prop("initialUrl") { (view: GameWebView, url: String) in
@@ -27,7 +26,7 @@ public class GameWebViewModule: Module {
       }
 
       OnViewDidUpdateProps { (view: GameWebView) in
-        view.loadInitialUrlOnce()
+        view.propsDidUpdate()
       }
 
       AsyncFunction("evaluateJavascript") { (view: GameWebView, source: String) in

@@ -72,7 +72,10 @@ export interface GameWebViewProps {
    * web only for same-origin pages). Markers stay active until the first hit.
    */
   readonly requestRules: RequestRules;
-  /** Body of the video answer; handed to the deciding side once, not per request. */
+  /**
+   * Body of the video answer; handed to the deciding side whenever it changes, not per
+   * request (on iOS the page script carries it, in effect from the next load).
+   */
   readonly videoBytes: Uint8Array;
   readonly onViewCreated: (controller: GameWebViewController) => void;
   readonly onPageStarted: (url: string | undefined) => void;
@@ -87,5 +90,10 @@ export interface GameWebViewProps {
   readonly onRequestDecision: (event: RequestDecisionEvent) => void;
   /** The renderer is gone (Android, iOS); the view waits for `recreate` on its controller. */
   readonly onRenderProcessGone: (event: RenderProcessGoneEvent) => void;
+  /**
+   * iOS: the engine refused the block list (`reason` is its own text), so the page loads
+   * unfiltered.
+   */
+  readonly onContentRuleListError?: (reason: string) => void;
   readonly testID?: string;
 }

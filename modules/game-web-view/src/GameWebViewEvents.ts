@@ -6,9 +6,11 @@ import type {
 } from './GameWebView.types';
 import { decideNavigation, siteOf } from './navigation_decision';
 import type {
+  ContentRuleListErrorPayload,
   NativeGameWebViewMethods,
   NavigationPayload,
   NavigationRequestPayload,
+  PageMessagePayload,
   PagePayload,
   PermissionRequestPayload,
   RenderProcessGonePayload,
@@ -101,9 +103,30 @@ export function createNativeEventHandlers(
   };
 }
 
-/** The page's controller over a native view; calls made once the view is gone do nothing. */
+/** The iOS view's own events: the page script's reports and a refused rule list. */
+export interface IosEventHandlers {
+  onPageMessage(event: NativeEvent<PageMessagePayload>): void;
+  onContentRuleListError(event: NativeEvent<ContentRuleListErrorPayload>): void;
+}
+
+export function createIosEventHandlers(
+  handlers: Pick<GameWebViewProps, 'onContentRuleListError'>,
+  reports: { read(message: unknown): void },
+): IosEventHandlers {
+  return {
+    onPageMessage: ({ nativeEvent }) => reports.read(nativeEvent),
+    onContentRuleListError: ({ nativeEvent }) =>
+      handlers.onContentRuleListError?.(String(nativeEvent.reason)),
+  };
+}
+
+/**
+ * The page's controller over a native view; calls made once the view is gone do nothing.
+ * `beforeRecreate` runs first on each `recreate`, for what the new page needs on the JS side.
+ */
 export function createNativeController(
   getView: () => NativeGameWebViewMethods | null,
+  beforeRecreate?: () => void,
 ): GameWebViewController {
   return {
     evaluateJavascript(source) {
@@ -113,6 +136,7 @@ export function createNativeController(
       getView()?.reload().catch(ignore);
     },
     recreate() {
+      beforeRecreate?.();
       getView()?.recreate().catch(ignore);
     },
   };

@@ -45,16 +45,29 @@ export interface PermissionRequestPayload {
   readonly resources: readonly string[];
 }
 
-/** iOS: what the page script reported (see page_script/observer.js). */
+/** iOS: what the page script reported (see page_script/observer.js), and from which frame. */
 export interface PageMessagePayload {
   readonly kind: string;
   readonly url: string;
+  /** WebKit's `frameInfo.isMainFrame` of the message. */
+  readonly isMainFrame: boolean;
+  /** The host of the message frame's security origin. */
+  readonly frameHost: string;
 }
 
-/** iOS: the script WebKit runs at document start in every frame, and whom it reports to. */
+/**
+ * iOS: the script WebKit runs at document start in every frame and whom it reports to, and the
+ * viewport lock it runs in the main frame. New ones take effect from the next load.
+ */
 export interface NativePageScript {
   readonly source: string;
   readonly handlerName: string;
+  readonly viewportLockSource: string;
+}
+
+/** iOS: WebKit refused the content rule list; `reason` is its own text. */
+export interface ContentRuleListErrorPayload {
+  readonly reason: string;
 }
 
 export interface RequestDecisionPayload {
@@ -85,15 +98,20 @@ export interface NativeGameWebViewProps extends ViewProps {
   readonly onRequestDecision: NativeHandler<RequestDecisionPayload>;
   /** iOS only: the content rule list (WebKit's JSON) compiled and applied before the first load. */
   readonly contentRuleList?: string;
-  /** iOS only: added to the view before the first load. */
+  /** iOS only: added to the view before the first load, and replaced when it changes. */
   readonly pageScript?: NativePageScript;
   /** iOS only: each report of the page script. */
   readonly onPageMessage?: NativeHandler<PageMessagePayload>;
+  /** iOS only: the rule list did not compile; the page loads unfiltered all the same. */
+  readonly onContentRuleListError?: NativeHandler<ContentRuleListErrorPayload>;
   readonly onRenderProcessGone: NativeHandler<RenderProcessGonePayload>;
 }
 
 interface GameWebViewModule {
-  /** Hands the video answer's body to native once; it is kept there for every answer. */
+  /**
+   * Android: hands the video answer's body to native; it is kept there for every answer. The
+   * iOS view has no such function: its page script carries the video.
+   */
   setVideoBytes(bytes: Uint8Array): void;
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PressTarget } from '../../../ui/press_target';
+import { focusAfterAd } from '../focus_after_ad';
 import type { DevFullScreen } from './dev_ad_service';
 import type { BannerAdViewProps } from '../types';
 import { BANNER_BOX_STYLE } from '../types';
@@ -63,8 +64,10 @@ export function DevFullScreenAdView({
 
 /**
  * A full-screen ad takes the keyboard the way a system one would: what lies under it leaves
- * the Tab order (`inert`), the focus moves to its close control and comes back when it goes.
- * On the web a view's ref is its element; elsewhere there is nothing to do.
+ * the Tab order (`inert`), the focus moves to its close control and comes back when it goes,
+ * to what had it before or, when that has gone, to where the app said (else it would fall to
+ * the document's body). On the web a view's ref is its element; elsewhere there is nothing
+ * to do.
  */
 function holdFocus(root: unknown, close: unknown): (() => void) | undefined {
   if (typeof HTMLElement === 'undefined' || !(root instanceof HTMLElement)) return undefined;
@@ -78,7 +81,11 @@ function holdFocus(root: unknown, close: unknown): (() => void) | undefined {
   if (close instanceof HTMLElement) close.focus();
   return () => {
     for (const node of covered) node.removeAttribute('inert');
-    if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+    if (previous instanceof HTMLElement && previous.isConnected && previous !== document.body) {
+      previous.focus();
+    } else {
+      focusAfterAd();
+    }
   };
 }
 

@@ -1,11 +1,16 @@
 // The game page's own script in the iOS view, where the engine offers the app none of the
 // page's requests: it runs at document start in every frame of the page (a WKUserScript), and
 //  - reports the URL of each resource the frame has loaded (Resource Timing, or the load of a
-//    <script>, <link> or <img> where the engine keeps no timing), so that the app can decide
-//    readiness by its rules;
-//  - hands the page the packaged video in place of a portal video, where the page sets the URL
-//    (a media element's or <source>'s src, fetch, XMLHttpRequest), and reports each of these.
-// Blocking is not done here: the view's content rule list does it before a request is sent.
+//    <script>, <link> or <img> where the engine keeps no timing) and of each load that failed
+//    (error events, a failed fetch or XMLHttpRequest: a request the content rule list blocked
+//    fails before any timing exists), so that the app can decide readiness by its rules;
+//  - hands the page the packaged video in place of a portal video, wherever the page sets the
+//    URL: the src of a media element or <source> however it is written (property, attribute,
+//    Attr, parsed HTML, a cloned template, the page's own markup), new Audio(url), fetch and
+//    XMLHttpRequest; each replaced URL is reported once.
+// WebKit runs no user script in about:blank frames, so the hooks are installed in every
+// same-origin frame as it is inserted. Blocking is not done here: the view's content rule
+// list does it before a request is sent.
 //
 // The file is one function expression; page_script.ts calls it with the configuration:
 //   { handlerName, videoDomain, blockedUrlPatterns, videoBase64 }
@@ -16,15 +21,10 @@
 (function (config) {
   'use strict';
 
+  // Set on each document the script watches, so that it is watched once.
   const MARK = '__gameWebViewPageScript';
-  if (window[MARK]) return;
-  try {
-    Object.defineProperty(window, MARK, { value: true });
-  } catch {
-    return;
-  }
-
   const VIDEO_SUFFIX = '.mp4';
+  const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
   const videoDomain = String(config.videoDomain);
   const blockedUrlPatterns = config.blockedUrlPatterns.map(String);
 
@@ -46,12 +46,11 @@
     }
   }
 
-  /** The absolute URL the engine would request for `value`, or undefined. */
-  function absolute(value) {
+  function attempt(install) {
     try {
-      return new NativeURL(String(value), document.baseURI).href;
+      install();
     } catch {
-      return undefined;
+      // Left out: the page or the engine does not allow this hook.
     }
   }
 
@@ -74,7 +73,7 @@
   }
 
   let videoUrl;
-  /** The packaged video as an object URL, made once per frame on first use. */
+  /** The packaged video as an object URL, made once on first use (same-origin frames share it). */
   function packagedVideoUrl() {
     if (videoUrl === undefined) {
       const text = decodeBase64(String(config.videoBase64));
@@ -85,127 +84,334 @@
     return videoUrl;
   }
 
-  /** What the page gets in place of `value`: the packaged video for a portal video. */
-  function answer(value) {
-    const url = absolute(value);
-    if (url === undefined || !isVideo(url)) return value;
-    try {
-      const replacement = packagedVideoUrl();
-      post('video', url);
-      return replacement;
-    } catch {
-      return value;
-    }
-  }
-
-  function attempt(install) {
-    try {
-      install();
-    } catch {
-      // Left out: the page or the engine does not allow this hook.
-    }
-  }
-
-  function hookSrcSetter(prototype) {
-    const descriptor = prototype && Object.getOwnPropertyDescriptor(prototype, 'src');
-    if (!descriptor || !descriptor.configurable || !descriptor.set) return;
-    Object.defineProperty(prototype, 'src', {
-      configurable: true,
-      enumerable: descriptor.enumerable,
-      get: descriptor.get,
-      set: function (value) {
-        descriptor.set.call(this, answer(value));
-      },
-    });
-  }
-
   function isMediaSource(element) {
-    return (
-      (window.HTMLMediaElement && element instanceof window.HTMLMediaElement) ||
-      (window.HTMLSourceElement && element instanceof window.HTMLSourceElement)
-    );
+    if (!element || element.namespaceURI !== HTML_NAMESPACE) return false;
+    const name = element.localName;
+    return name === 'video' || name === 'audio' || name === 'source';
   }
 
-  attempt(function () {
-    hookSrcSetter(window.HTMLMediaElement.prototype);
-  });
-  attempt(function () {
-    hookSrcSetter(window.HTMLSourceElement.prototype);
-  });
-  attempt(function () {
-    const setAttribute = window.Element.prototype.setAttribute;
-    if (typeof setAttribute !== 'function') return;
-    window.Element.prototype.setAttribute = function (name, value) {
-      if (isMediaSource(this) && String(name).toLowerCase() === 'src') value = answer(value);
-      return setAttribute.call(this, name, value);
-    };
-  });
-  attempt(function () {
-    const fetch = window.fetch;
-    if (typeof fetch !== 'function') return;
-    window.fetch = function (input, init) {
-      const isRequest = window.Request && input instanceof window.Request;
-      const given = isRequest ? input.url : input;
-      const replaced = answer(given);
-      return fetch.call(this == null ? window : this, replaced === given ? input : replaced, init);
-    };
-  });
-  attempt(function () {
-    const open = window.XMLHttpRequest.prototype.open;
-    if (typeof open !== 'function') return;
-    window.XMLHttpRequest.prototype.open = function (method, url) {
-      const args = Array.prototype.slice.call(arguments);
-      if (args.length > 1) args[1] = answer(url);
-      return open.apply(this, args);
-    };
-  });
-
-  // Readiness: the resources the frame has loaded, each reported once.
-  const seen = {};
-  function reportEntry(entry) {
-    const key = entry.name + ' ' + entry.startTime;
-    if (seen[key]) return;
-    seen[key] = true;
-    post('resource', String(entry.name));
-  }
-  function reportEntries(entries) {
-    for (let i = 0; i < entries.length; i++) reportEntry(entries[i]);
-  }
-
-  let observing = false;
-  attempt(function () {
-    if (typeof window.PerformanceObserver !== 'function') return;
-    const observer = new window.PerformanceObserver(function (list) {
-      reportEntries(list.getEntries());
-    });
+  /** The hooks and watchers of one window and its document; `win` is this frame or a child. */
+  function install(win) {
+    const doc = win.document;
+    if (!doc || doc[MARK]) return;
     try {
-      observer.observe({ type: 'resource', buffered: true });
+      Object.defineProperty(doc, MARK, { value: true });
     } catch {
-      observer.observe({ entryTypes: ['resource'] });
+      return;
     }
-    observing = true;
-  });
-  attempt(function () {
-    reportEntries(window.performance.getEntriesByType('resource'));
-  });
 
-  // Without timing, a loaded element stands for its resource: load events do not bubble, so
-  // the document hears them in the capture phase.
-  if (!observing) {
+    /** The absolute URL the engine would request for `value`, or undefined. */
+    function absolute(value) {
+      try {
+        return new NativeURL(String(value), doc.baseURI).href;
+      } catch {
+        return undefined;
+      }
+    }
+
+    /** What the page gets in place of `value`: the packaged video for a portal video. */
+    function answer(value) {
+      const url = absolute(value);
+      if (url === undefined || !isVideo(url)) return value;
+      try {
+        const replacement = packagedVideoUrl();
+        post('video', url);
+        return replacement;
+      } catch {
+        return value;
+      }
+    }
+
+    const ElementPrototype = win.Element.prototype;
+    const getAttribute = ElementPrototype.getAttribute;
+    const setAttribute = ElementPrototype.setAttribute;
+    const mediaLoad = win.HTMLMediaElement && win.HTMLMediaElement.prototype.load;
+
+    /**
+     * Puts the packaged video into an element whose src the page wrote where no hook sees it,
+     * through the engine's own setter. A media element starts loading anew when its src
+     * changes; a <source> is read only when its media element selects a resource, so that
+     * element is made to select again.
+     */
+    function replaceSrc(element) {
+      attempt(function () {
+        const value = getAttribute.call(element, 'src');
+        if (value === null) return;
+        const replaced = answer(value);
+        if (replaced === value) return;
+        setAttribute.call(element, 'src', replaced);
+        const parent = element.parentNode;
+        if (element.localName === 'source' && isMediaSource(parent) && mediaLoad) {
+          mediaLoad.call(parent);
+        }
+      });
+    }
+
+    /** A media element's own src and its <source> children's. */
+    function replaceMediaSrc(media) {
+      replaceSrc(media);
+      const children = media.children || [];
+      for (let i = 0; i < children.length; i++) {
+        if (children[i].localName === 'source') replaceSrc(children[i]);
+      }
+    }
+
+    function visit(node) {
+      if (!node || node.nodeType !== 1) return;
+      const name = node.localName;
+      if (isMediaSource(node)) replaceSrc(node);
+      else if (name === 'iframe' || name === 'frame') installFrame(node);
+      if (!node.querySelectorAll) return;
+      const inner = node.querySelectorAll('video, audio, source, iframe, frame');
+      for (let i = 0; i < inner.length; i++) visit(inner[i]);
+    }
+
+    function hookSrcSetter(prototype) {
+      const descriptor = prototype && Object.getOwnPropertyDescriptor(prototype, 'src');
+      if (!descriptor || !descriptor.configurable || !descriptor.set) return;
+      Object.defineProperty(prototype, 'src', {
+        configurable: true,
+        enumerable: descriptor.enumerable,
+        get: descriptor.get,
+        set: function (value) {
+          descriptor.set.call(this, answer(value));
+        },
+      });
+    }
+
+    const isSrc = (name) => String(name).toLowerCase() === 'src';
+
     attempt(function () {
-      document.addEventListener(
-        'load',
-        function (event) {
-          const target = event.target;
-          if (!target || !target.tagName) return;
-          const tag = target.tagName.toLowerCase();
-          const url = tag === 'link' ? target.href : target.src;
-          if ((tag === 'script' || tag === 'link' || tag === 'img') && url) {
-            post('resource', String(url));
+      hookSrcSetter(win.HTMLMediaElement.prototype);
+    });
+    attempt(function () {
+      hookSrcSetter(win.HTMLSourceElement.prototype);
+    });
+    attempt(function () {
+      ElementPrototype.setAttribute = function (name, value) {
+        if (isMediaSource(this) && isSrc(name)) value = answer(value);
+        return setAttribute.call(this, name, value);
+      };
+    });
+    attempt(function () {
+      const setAttributeNS = ElementPrototype.setAttributeNS;
+      if (typeof setAttributeNS !== 'function') return;
+      ElementPrototype.setAttributeNS = function (namespace, name, value) {
+        if (isMediaSource(this) && !namespace && isSrc(name)) value = answer(value);
+        return setAttributeNS.call(this, namespace, name, value);
+      };
+    });
+    attempt(function () {
+      const value = Object.getOwnPropertyDescriptor(win.Attr.prototype, 'value');
+      if (!value || !value.configurable || !value.set) return;
+      /** An Attr about to become or being the src of a media element gets the answer. */
+      const answerAttr = (attr, element) => {
+        if (attr && !attr.namespaceURI && isSrc(attr.localName) && isMediaSource(element)) {
+          const given = value.get.call(attr);
+          const replaced = answer(given);
+          if (replaced !== given) value.set.call(attr, replaced);
+        }
+      };
+      for (const method of ['setAttributeNode', 'setAttributeNodeNS']) {
+        const original = ElementPrototype[method];
+        if (typeof original !== 'function') continue;
+        ElementPrototype[method] = function (attr) {
+          answerAttr(attr, this);
+          return original.apply(this, arguments);
+        };
+      }
+      Object.defineProperty(win.Attr.prototype, 'value', {
+        configurable: true,
+        enumerable: value.enumerable,
+        get: value.get,
+        set: function (given) {
+          const element = this.ownerElement;
+          if (!this.namespaceURI && isSrc(this.localName) && isMediaSource(element)) {
+            given = answer(given);
           }
+          value.set.call(this, given);
+        },
+      });
+    });
+    attempt(function () {
+      // Whatever wrote the src, an element about to play or load has the answer first.
+      const prototype = win.HTMLMediaElement.prototype;
+      for (const method of ['play', 'load']) {
+        const original = prototype[method];
+        if (typeof original !== 'function') continue;
+        prototype[method] = function () {
+          if (isMediaSource(this)) replaceMediaSrc(this);
+          return original.apply(this, arguments);
+        };
+      }
+    });
+    attempt(function () {
+      const NativeAudio = win.Audio;
+      if (typeof NativeAudio !== 'function') return;
+      const Audio = function Audio(src) {
+        return arguments.length > 0 ? new NativeAudio(answer(src)) : new NativeAudio();
+      };
+      Audio.prototype = NativeAudio.prototype;
+      win.Audio = Audio;
+    });
+    attempt(function () {
+      const fetch = win.fetch;
+      if (typeof fetch !== 'function') return;
+      win.fetch = function (input, init) {
+        const isRequest = win.Request && input instanceof win.Request;
+        const given = isRequest ? input.url : input;
+        const replaced = answer(given);
+        const response = fetch.call(
+          this == null ? win : this,
+          replaced === given ? input : replaced,
+          init,
+        );
+        if (replaced !== given) return response;
+        return response.then(undefined, function (error) {
+          const url = absolute(given);
+          if (url !== undefined) post('resource', url);
+          throw error;
+        });
+      };
+    });
+    attempt(function () {
+      const XHR = win.XMLHttpRequest;
+      const open = XHR.prototype.open;
+      const addEventListener = win.EventTarget.prototype.addEventListener;
+      if (typeof open !== 'function') return;
+      const requested = new WeakMap();
+      function reportFailure() {
+        const url = requested.get(this);
+        if (url !== undefined) post('resource', url);
+      }
+      XHR.prototype.open = function (method, url) {
+        const args = Array.prototype.slice.call(arguments);
+        if (args.length > 1) {
+          args[1] = answer(url);
+          if (!requested.has(this)) addEventListener.call(this, 'error', reportFailure);
+          requested.set(this, args[1] === url ? absolute(url) : undefined);
+        }
+        return open.apply(this, args);
+      };
+    });
+
+    // Media elements and frames the page inserts or changes in any way the hooks above do not
+    // see: markup the parser or innerHTML adds, a cloned template, an Attr changed in place.
+    attempt(function () {
+      const observer = new win.MutationObserver(function (records) {
+        for (let i = 0; i < records.length; i++) {
+          const record = records[i];
+          if (record.type === 'attributes') {
+            if (isMediaSource(record.target)) replaceSrc(record.target);
+            continue;
+          }
+          for (let j = 0; j < record.addedNodes.length; j++) visit(record.addedNodes[j]);
+        }
+      });
+      observer.observe(doc, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['src'],
+      });
+    });
+    // What is there already (a frame whose document the page filled first), and once the
+    // document is parsed.
+    visit(doc.documentElement);
+    attempt(function () {
+      doc.addEventListener('DOMContentLoaded', function () {
+        visit(doc.documentElement);
+      });
+    });
+
+    // Readiness: the resources the frame has loaded, each reported once.
+    const seen = {};
+    function reportEntry(entry) {
+      const key = entry.name + ' ' + entry.startTime;
+      if (seen[key]) return;
+      seen[key] = true;
+      post('resource', String(entry.name));
+    }
+    function reportEntries(entries) {
+      for (let i = 0; i < entries.length; i++) reportEntry(entries[i]);
+    }
+
+    let observing = false;
+    attempt(function () {
+      if (typeof win.PerformanceObserver !== 'function') return;
+      const observer = new win.PerformanceObserver(function (list) {
+        reportEntries(list.getEntries());
+      });
+      try {
+        observer.observe({ type: 'resource', buffered: true });
+      } catch {
+        observer.observe({ entryTypes: ['resource'] });
+      }
+      observing = true;
+    });
+    attempt(function () {
+      reportEntries(win.performance.getEntriesByType('resource'));
+    });
+
+    /** The URL an element loads from, for the elements whose loads stand for a request. */
+    function elementUrl(target) {
+      if (!target || !target.localName) return undefined;
+      const name = target.localName;
+      if (name === 'link') return target.href || undefined;
+      if (name === 'script' || name === 'img' || isMediaSource(target)) {
+        return target.currentSrc || target.src || undefined;
+      }
+      return undefined;
+    }
+
+    // Load and error events do not bubble, so the document hears them in the capture phase.
+    // Without timing, a loaded element stands for its resource.
+    if (!observing) {
+      attempt(function () {
+        doc.addEventListener(
+          'load',
+          function (event) {
+            const url = elementUrl(event.target);
+            if (url && !isMediaSource(event.target)) post('resource', String(url));
+          },
+          true,
+        );
+      });
+    }
+    attempt(function () {
+      doc.addEventListener(
+        'error',
+        function (event) {
+          const url = elementUrl(event.target);
+          if (url) post('resource', String(url));
         },
         true,
       );
     });
   }
+
+  /** A same-origin frame gets the hooks now and after each load; another origin runs its own. */
+  function installFrame(frame) {
+    let child;
+    try {
+      child = frame.contentWindow;
+      if (!child || !child.document) return;
+    } catch {
+      return;
+    }
+    attempt(function () {
+      install(child);
+    });
+    if (frame[MARK]) return;
+    attempt(function () {
+      Object.defineProperty(frame, MARK, { value: true });
+      frame.addEventListener('load', function () {
+        installFrame(frame);
+      });
+    });
+  }
+
+  attempt(function () {
+    install(window);
+  });
 });

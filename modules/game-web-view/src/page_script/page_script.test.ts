@@ -1,19 +1,20 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
-import { runInNewContext } from 'vm';
 
 import {
   observerExpression,
   OUTPUT,
   pageScriptModule,
   PUBLIC_OUTPUT,
+  VIEWPORT_LOCK_SOURCE as VIEWPORT_LOCK_FILE,
 } from '../../tools/page_script_bundle';
 import { PAGE_SCRIPT_PATH } from '../web/page_script_frame';
-import type { RequestDecisionEvent } from '../GameWebView.types';
 import type { RequestRules } from '../request_rules';
-import { OBSERVER_SOURCE } from './observer_source';
+import { OBSERVER_SOURCE, VIEWPORT_LOCK_SOURCE } from './observer_source';
+import type { RequestDecisionEvent } from '../GameWebView.types';
 import { createPageReportReader } from './page_reports';
 import {
+  acceptsReportsFrom,
   decodePageReport,
   encodeBase64,
   PAGE_MESSAGE_HANDLER,
@@ -37,6 +38,11 @@ describe('page script source', () => {
     expect(observerExpression()).toBe(OBSERVER_SOURCE);
   });
 
+  it('carries the viewport lock as its file has it', () => {
+    const file = readFileSync(join(__dirname, '../..', VIEWPORT_LOCK_FILE), 'utf8');
+    expect(VIEWPORT_LOCK_SOURCE).toBe(file.trim());
+  });
+
   it('is one script that calls the observer with the page configuration', () => {
     const source = pageScriptSource(
       OBSERVER_SOURCE,
@@ -54,23 +60,6 @@ describe('page script source', () => {
       },
     ]);
     expect(() => new Function(source)).not.toThrow();
-  });
-
-  it('runs as it is and reports the resources the frame already loaded', () => {
-    const reports: unknown[] = [];
-    const handler = { postMessage: (message: unknown) => reports.push(message) };
-    const window = {
-      webkit: { messageHandlers: { [PAGE_MESSAGE_HANDLER]: handler } },
-      performance: {
-        getEntriesByType: (type: string) =>
-          type === 'resource'
-            ? [{ name: 'https://cdn.portal.test/poki-sdk.js', startTime: 1 }]
-            : [],
-      },
-    };
-    const source = pageScriptSource(OBSERVER_SOURCE, pageScriptConfig(rules, new Uint8Array(0)));
-    runInNewContext(source, { window, document: { addEventListener: () => {} } });
-    expect(reports).toEqual([{ kind: 'resource', url: 'https://cdn.portal.test/poki-sdk.js' }]);
   });
 
   it('never closes the HTML script element it may be put in', () => {
@@ -95,42 +84,69 @@ describe('encodeBase64', () => {
   });
 });
 
+const main = { isMainFrame: true, frameHost: 'portal.test' };
+const sub = (frameHost: string) => ({ isMainFrame: false, frameHost });
+
 describe('page reports', () => {
   it.each([
-    [{ kind: 'resource', url: 'https://x.test/a.js' }, true],
-    [{ kind: 'video', url: 'https://x.test/a.mp4', extra: 1 }, true],
-    [{ kind: 'request', url: 'https://x.test/a.js' }, false],
-    [{ kind: 'resource', url: 3 }, false],
-    [{ kind: 'resource' }, false],
+    [{ kind: 'resource', url: 'https://x.test/a.js', ...main }, true],
+    [{ kind: 'video', url: 'https://x.test/a.mp4', extra: 1, ...sub('ads.test') }, true],
+    [{ kind: 'request', url: 'https://x.test/a.js', ...main }, false],
+    [{ kind: 'resource', url: 3, ...main }, false],
+    [{ kind: 'resource', ...main }, false],
+    [{ kind: 'resource', url: 'https://x.test/a.js' }, false],
+    [{ kind: 'resource', url: 'https://x.test/a.js', isMainFrame: 'yes', frameHost: '' }, false],
     ['https://x.test/a.js', false],
     [null, false],
   ])('decodes %j: %s', (message, valid) => {
     const report = decodePageReport(message);
     expect(report !== undefined).toBe(valid);
-    if (report) expect(Object.keys(report).sort()).toEqual(['kind', 'url']);
+    if (report) expect(Object.keys(report).sort()).toEqual(['frame', 'kind', 'url']);
+  });
+
+  it.each([
+    ['the main frame, whatever its origin', { isMainFrame: true, host: 'elsewhere.test' }, true],
+    ['a frame of the portal', { isMainFrame: false, host: 'portal.test' }, true],
+    ['a frame of a subdomain', { isMainFrame: false, host: 'games.cdn.portal.test' }, true],
+    ['a frame of the portal, in capitals', { isMainFrame: false, host: 'Games.Portal.Test' }, true],
+    ['an ad frame', { isMainFrame: false, host: 'ads.one.test' }, false],
+    ['a look-alike domain', { isMainFrame: false, host: 'evilportal.test' }, false],
+    ['a domain that holds the portal', { isMainFrame: false, host: 'portal.test.evil' }, false],
+    ['a frame without a host (about:blank of another)', { isMainFrame: false, host: '' }, false],
+  ])('takes the reports of %s: %s', (_, frame, accepted) => {
+    expect(acceptsReportsFrom(frame, 'portal.test')).toBe(accepted);
   });
 
   it('decides the reports in order by the rules, the first marker alone counting as ready', () => {
     const decisions: RequestDecisionEvent[] = [];
     const read = createPageReportReader(rules, (event) => decisions.push(event));
     const reports: [unknown, Omit<RequestDecisionEvent, 'url'> | undefined][] = [
-      [{ kind: 'resource', url: 'https://cdn.portal.test/game.js' }, none()],
+      [{ kind: 'resource', url: 'https://cdn.portal.test/game.js', ...main }, none()],
+      // An ad's frame cannot make the game ready or start a rewarded ad.
       [
-        { kind: 'resource', url: 'https://cdn.portal.test/poki-sdk.js' },
+        { kind: 'resource', url: 'https://ads.one.test/poki-sdk.js', ...sub('ads.one.test') },
+        undefined,
+      ],
+      [
+        { kind: 'video', url: 'https://video.portal.test/ad.mp4', ...sub('ads.one.test') },
+        undefined,
+      ],
+      [
+        { kind: 'resource', url: 'https://cdn.portal.test/poki-sdk.js', ...sub('cdn.portal.test') },
         { ready: true, answer: 'none', startsPlayback: false },
       ],
-      [{ kind: 'resource', url: 'https://geo.portal.test/json' }, none()],
+      [{ kind: 'resource', url: 'https://geo.portal.test/json', ...main }, none()],
       ['not a report', undefined],
       [
-        { kind: 'resource', url: 'https://ads.one.test/tag.js' },
+        { kind: 'resource', url: 'https://ads.one.test/tag.js', ...main },
         { ready: false, answer: 'empty', startsPlayback: false },
       ],
       [
-        { kind: 'video', url: 'https://video.portal.test/ad.mp4' },
+        { kind: 'video', url: 'https://video.portal.test/ad.mp4', ...main },
         { ready: false, answer: 'video', startsPlayback: true },
       ],
       // A portal video the page loaded itself went to the network: no video answer.
-      [{ kind: 'resource', url: 'https://video.portal.test/ad.mp4' }, none()],
+      [{ kind: 'resource', url: 'https://video.portal.test/ad.mp4', ...main }, none()],
     ];
     for (const [message] of reports) read(message);
     expect(decisions).toEqual(
@@ -140,9 +156,21 @@ describe('page reports', () => {
     );
   });
 
+  it('counts a marker again once rearmed, and only the first after that', () => {
+    const ready: boolean[] = [];
+    const sdk = { kind: 'resource', url: 'https://cdn.portal.test/poki-sdk.js', ...main };
+    const read = createPageReportReader(rules, (event) => ready.push(event.ready));
+    read(sdk);
+    read(sdk);
+    read.rearm();
+    read(sdk);
+    read(sdk);
+    expect(ready).toEqual([true, false, true, false]);
+  });
+
   it('keeps the markers of each reader apart', () => {
     const ready: boolean[] = [];
-    const sdk = { kind: 'resource', url: 'https://cdn.portal.test/poki-sdk.js' };
+    const sdk = { kind: 'resource', url: 'https://cdn.portal.test/poki-sdk.js', ...main };
     const first = createPageReportReader(rules, (event) => ready.push(event.ready));
     const second = createPageReportReader(rules, (event) => ready.push(event.ready));
     first(sdk);

@@ -3,10 +3,33 @@ import type { RequestRules } from '../request_rules';
 /** The name under which the view listens for the page script's reports. */
 export const PAGE_MESSAGE_HANDLER = 'gameWebView';
 
-/** What the page script reports: a resource the frame loaded, or a video it replaced. */
+/**
+ * What the page script reports: a resource the frame loaded or failed to load, or a video it
+ * replaced; and, added by the view, which frame sent it.
+ */
 export interface PageReport {
   readonly kind: 'resource' | 'video';
   readonly url: string;
+  readonly frame: ReportingFrame;
+}
+
+/** The frame a report came from, as the view tells it (WebKit's `WKScriptMessage.frameInfo`). */
+export interface ReportingFrame {
+  readonly isMainFrame: boolean;
+  /** The host of the frame's security origin; empty for an origin without one. */
+  readonly host: string;
+}
+
+/**
+ * Whether a frame's reports count: the main frame's, and those of frames on the portal's
+ * domain or one of its subdomains. Any other frame (an ad's, say) could otherwise mark the
+ * game ready or start rewarded ads.
+ */
+export function acceptsReportsFrom(frame: ReportingFrame, portalDomain: string): boolean {
+  if (frame.isMainFrame) return true;
+  const host = frame.host.toLowerCase();
+  const domain = portalDomain.toLowerCase();
+  return domain !== '' && (host === domain || host.endsWith(`.${domain}`));
 }
 
 export interface PageScriptConfig {
@@ -57,10 +80,14 @@ export function pageScriptSource(observer: string, config: PageScriptConfig): st
   return `${observer}(${json});\n`;
 }
 
-/** A report as the page script sent it, or undefined for anything else. */
+/**
+ * A report as the view passes it on (the page script's `kind` and `url`, the view's
+ * `isMainFrame` and `frameHost`), or undefined for anything else.
+ */
 export function decodePageReport(message: unknown): PageReport | undefined {
   if (typeof message !== 'object' || message === null) return undefined;
-  const { kind, url } = message as { kind?: unknown; url?: unknown };
+  const { kind, url, isMainFrame, frameHost } = message as Record<string, unknown>;
   if ((kind !== 'resource' && kind !== 'video') || typeof url !== 'string') return undefined;
-  return { kind, url };
+  if (typeof isMainFrame !== 'boolean' || typeof frameHost !== 'string') return undefined;
+  return { kind, url, frame: { isMainFrame, host: frameHost } };
 }

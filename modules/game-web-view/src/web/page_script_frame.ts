@@ -74,9 +74,15 @@ export async function loadWithPageScript(load: PageScriptLoad): Promise<void> {
   // Opening the document takes the app's address and drops every listener of the window.
   doc.open();
   win.history.replaceState(null, '', url);
+  // The frame's page plays WebKit's main frame; the view adds the frame to each report.
   const handler = {
-    postMessage: (message: PageReport) => {
-      const copy = { kind: message?.kind, url: message?.url };
+    postMessage: (message: Pick<PageReport, 'kind' | 'url'>) => {
+      const copy = {
+        kind: message?.kind,
+        url: message?.url,
+        isMainFrame: true,
+        frameHost: win.location.hostname,
+      };
       void Promise.resolve().then(() => onReport(copy));
     },
   };

@@ -1,19 +1,11 @@
 /**
  * @jest-environment jsdom
  */
-// The iOS view's viewport lock is a script in GameWebView.swift that WebKit runs at document
-// start; this runs that very script in a DOM and plays what a page may do after it.
-import { readFileSync } from 'fs';
-import path from 'path';
+// The iOS view's viewport lock, which WebKit runs at document start in the main frame: this
+// runs the source the view is handed in a DOM and plays what a page may do after it.
+import { VIEWPORT_LOCK_SOURCE } from './observer_source';
 
 const LOCKED = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no';
-
-function lockScript(): string {
-  const swift = readFileSync(path.join(__dirname, 'GameWebView.swift'), 'utf8');
-  const match = /static let viewportLockSource = #"""\n([\s\S]*?)\n\s*"""#/.exec(swift);
-  if (!match) throw new Error('no viewportLockSource in GameWebView.swift');
-  return match[1];
-}
 
 /** Lets the MutationObserver run. */
 const observed = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -36,13 +28,16 @@ describe('viewport lock of the iOS view', () => {
   beforeEach(() => {
     document.head.innerHTML = '';
     document.body.innerHTML = '';
-    // eslint-disable-next-line no-new-func
-    new Function(lockScript())();
+    new Function(VIEWPORT_LOCK_SOURCE)();
   });
 
   it.each<[string, () => void, (string | null)[]]>([
     ['a page without a viewport of its own', () => {}, [LOCKED]],
-    ['a page that adds a zoomable viewport', () => void addViewport('width=device-width'), [LOCKED, LOCKED]],
+    [
+      'a page that adds a zoomable viewport',
+      () => void addViewport('width=device-width'),
+      [LOCKED, LOCKED],
+    ],
     [
       'a page that changes the viewport',
       () => document.querySelector('meta[name="viewport"]')!.setAttribute('content', 'width=980'),

@@ -1,0 +1,77 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { contentRules, encodeContentRuleList } from './content_rules';
+import type { GameWebViewProps } from './GameWebView.types';
+import {
+  createIosEventHandlers,
+  createNativeController,
+  createNativeEventHandlers,
+} from './GameWebViewEvents';
+import { NativeGameWebView, type NativePageScript } from './GameWebViewNative';
+import { useNativeView } from './native_view';
+import { OBSERVER_SOURCE, VIEWPORT_LOCK_SOURCE } from './page_script/observer_source';
+import { PageReports } from './page_script/page_reports';
+import {
+  PAGE_MESSAGE_HANDLER,
+  pageScriptConfig,
+  pageScriptSource,
+} from './page_script/page_script';
+import type { RequestRules } from './request_rules';
+
+/** Nothing to start ahead: the iOS view is set up with its own props. */
+export function prepareGameWebView(_initialUrl: string, _requestRules: RequestRules): void {}
+
+/**
+ * The game page in WKWebView, which offers the app none of the page's requests: it blocks by
+ * a content rule list and learns of the rest from the page script, whose reports are decided
+ * here by the request filter.
+ */
+export function GameWebView(props: GameWebViewProps) {
+  const { initialUrl, requestRules, videoBytes, testID } = props;
+  const onRequestDecision = useRef(props.onRequestDecision);
+  // Read once, like the rules on the other platforms: the view is set up before its first load.
+  const [setup] = useState(() => ({
+    rules: requestRules,
+    contentRuleList:
+      contentRules(requestRules).length > 0 ? encodeContentRuleList(requestRules) : undefined,
+    reports: new PageReports(requestRules),
+  }));
+  // The script carries the video, so it is made anew from the bytes the page holds now; the
+  // view puts it in place for the next load.
+  const pageScript = useMemo<NativePageScript>(
+    () => ({
+      source: pageScriptSource(OBSERVER_SOURCE, pageScriptConfig(setup.rules, videoBytes)),
+      handlerName: PAGE_MESSAGE_HANDLER,
+      viewportLockSource: VIEWPORT_LOCK_SOURCE,
+    }),
+    [setup, videoBytes],
+  );
+  // A new page after the content process went counts its first marker, as on Android.
+  const { setView, getView } = useNativeView(props.onViewCreated, (view) =>
+    createNativeController(view, () => setup.reports.rearm()),
+  );
+
+  useEffect(() => {
+    onRequestDecision.current = props.onRequestDecision;
+  });
+
+  // Before paint; the view reports nothing before its first load, which comes later.
+  useLayoutEffect(() => {
+    return setup.reports.deliverTo((event) => onRequestDecision.current(event));
+  }, [setup]);
+
+  return (
+    <NativeGameWebView
+      ref={setView}
+      style={StyleSheet.absoluteFill}
+      testID={testID}
+      initialUrl={initialUrl}
+      requestRules={requestRules}
+      contentRuleList={setup.contentRuleList}
+      pageScript={pageScript}
+      {...createNativeEventHandlers(props, getView)}
+      {...createIosEventHandlers(props, setup.reports)}
+    />
+  );
+}
