@@ -2,7 +2,7 @@
 # Installs what a fresh machine lacks for building, running and testing the web app:
 # the npm packages from the lock file, a Chromium for the browser tests, a font with Chinese
 # glyphs (without one, Chromium draws the Chinese texts as empty boxes) and a JDK for the
-# Android module's JVM tests (npm run test:kotlin).
+# Android module's compile against API stubs and its JVM tests (npm run test:kotlin).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -13,7 +13,8 @@ fi
 if ! command -v fc-list >/dev/null 2>&1 || [ -z "$(fc-list :lang=zh family)" ]; then
   debian_packages+=(fonts-wqy-zenhei)
 fi
-if ! command -v java >/dev/null 2>&1 || ! command -v javac >/dev/null 2>&1; then
+if ! command -v java >/dev/null 2>&1 || ! command -v javac >/dev/null 2>&1 ||
+  ! command -v javap >/dev/null 2>&1; then
   debian_packages+=(openjdk-17-jdk-headless)
 fi
 

@@ -1,0 +1,12 @@
+// Signatures from the Android API reference, android.content.ActivityNotFoundException (API level 36).
+package android.content;
+
+public class ActivityNotFoundException extends RuntimeException {
+  public ActivityNotFoundException() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public ActivityNotFoundException(String name) {
+    throw new RuntimeException("Stub!");
+  }
+}

@@ -1,0 +1,20 @@
+// Signatures from the Android API reference, android.content.Context (API level 36); nullability
+// as in AOSP frameworks/base core/java/android/content/Context.java. Only the members this module
+// uses; abstract as published.
+package android.content;
+
+import android.content.pm.PackageManager;
+
+public abstract class Context {
+  public Context() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public abstract Context getApplicationContext();
+
+  public abstract PackageManager getPackageManager();
+
+  public abstract String getPackageName();
+
+  public abstract void startActivity(Intent intent);
+}

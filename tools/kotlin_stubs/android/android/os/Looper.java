@@ -1,0 +1,19 @@
+// Signatures from the Android API reference, android.os.Looper (API level 36); nullability as in
+// AOSP frameworks/base core/java/android/os/Looper.java. Only the members this module uses.
+package android.os;
+
+import android.annotation.Nullable;
+
+public final class Looper {
+  private Looper() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public static Looper getMainLooper() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public static @Nullable Looper myLooper() {
+    throw new RuntimeException("Stub!");
+  }
+}

@@ -1,0 +1,9 @@
+// Signature from the Android API reference, android.webkit.ValueCallback (added in API level 7).
+package android.webkit;
+
+import kotlinstubs.AddedIn;
+
+@AddedIn(7)
+public interface ValueCallback<T> {
+  void onReceiveValue(T value);
+}

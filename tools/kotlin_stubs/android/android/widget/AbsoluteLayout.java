@@ -1,0 +1,18 @@
+// Signatures from the Android API reference, android.widget.AbsoluteLayout (API level 36; deprecated
+// since API level 3, yet still WebView's superclass). Only what WebView's hierarchy needs.
+package android.widget;
+
+import android.content.Context;
+import android.view.ViewGroup;
+
+@Deprecated
+public class AbsoluteLayout extends ViewGroup {
+  public AbsoluteLayout(Context context) {
+    super(context);
+    throw new RuntimeException("Stub!");
+  }
+
+  protected void onLayout(boolean changed, int l, int t, int r, int b) {
+    throw new RuntimeException("Stub!");
+  }
+}

@@ -1,0 +1,16 @@
+// Not an Android class: marks the API level a stub class or member was added in, copied from the
+// "Added in API level N" line of its page in the Android API reference. A member without the mark
+// has its class's level. scripts/test_kotlin.mjs reads the marks from the compiled stubs and
+// checks that every use above the module's minSdk sits behind a version guard.
+package kotlinstubs;
+
+import java.lang.annotation.ElementType;
+import java.lang.annotation.Retention;
+import java.lang.annotation.RetentionPolicy;
+import java.lang.annotation.Target;
+
+@Retention(RetentionPolicy.CLASS)
+@Target({ElementType.TYPE, ElementType.METHOD, ElementType.CONSTRUCTOR, ElementType.FIELD})
+public @interface AddedIn {
+  int value();
+}

@@ -1,0 +1,13 @@
+// Frame for expo-modules-core's Kotlin source of the same path (node_modules/expo-modules-core/
+// android/src/main/java/expo/modules/kotlin/modules/Module.kt). scripts/test_kotlin.mjs copies the
+// declarations a `// copy:` line names from that file, at that line's indentation, bodies replaced
+// by TODO(); what is written here by hand is said so, and is copied or reduced from the same file.
+package expo.modules.kotlin.modules
+
+// Reduced: the real class also implements AppContextProvider and offers the runtime, the app
+// context, events and converters, none of which the module uses.
+abstract class Module {
+  // copy: definition
+}
+
+// copy: ModuleDefinition
