@@ -62,8 +62,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The plan of the code: the module stands on its own, the platform layer imports nothing
-    // of the app, and within the app imports run one way, from the shell down to the helpers.
+    // The plan of the code: the module stands on its own, and within the app imports run one
+    // way, from the root and the shell down to the plain helpers.
     files: ['app/**/*.{ts,tsx}', 'modules/**/*.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [
@@ -75,21 +75,31 @@ module.exports = defineConfig([
               from: ['./app', './test', './tools', './scripts'],
               message: 'The module owns its contract: it imports nothing of the app.',
             },
-            ...layer('./app/platform', []),
-            ...layer('./app/ui', ['./platform']),
+            // Plain helpers, then our own controls and views, then the platform services.
+            ...layer('./app/lib', []),
+            ...layer('./app/ui', ['./lib']),
+            ...layer('./app/platform', ['./lib', './ui']),
             ...layer('./app/config', ['./platform']),
             ...layer('./app/dominant_color', ['./platform']),
-            ...layer('./app/localization', ['./platform', './config', './ui']),
-            ...layer('./app/ads', ['./platform', './ui']),
+            ...layer('./app/localization', ['./platform', './config', './ui', './lib']),
+            ...layer('./app/ads', ['./platform', './ui', './lib']),
             {
               target: './app/browser_page',
               from: ['./app/main.tsx', './app/shell'],
               message: 'The page does not import the shell above it.',
             },
             {
+              // The shell wires the page's state to the platform; it draws nothing of the page.
               target: './app/shell',
-              from: ['./app/main.tsx', './app/browser_page'],
-              message: 'Start-up does not import the root or the page.',
+              from: [
+                './app/main.tsx',
+                './app/browser_page/welcome_overlay',
+                './app/browser_page/banner_overlay',
+                './app/browser_page/browser_page.tsx',
+                './app/browser_page/game_layer.tsx',
+                './app/browser_page/index.ts',
+              ],
+              message: 'The shell imports neither the root nor the views of the page.',
             },
             {
               target: './app/browser_page/state',

@@ -9,7 +9,4 @@ const config = getDefaultConfig(__dirname);
 process.env.QUORVANE_UPSTREAM_TRANSFORMER = config.transformerPath;
 config.transformerPath = require.resolve('./tools/metro_transform_worker.js');
 
-// Development-only code of the libraries stays out of production bundles (tools/metro_resolver.js).
-config.resolver.resolveRequest = require('./tools/metro_resolver.js').resolveRequest;
-
 module.exports = config;

@@ -40,7 +40,7 @@ function evaluateEntry(): Bundle {
       AppRegistry: typeof AppRegistryType;
     };
     (Platform as { OS: string }).OS = 'android';
-    const { pageServices } = require('./browser_page/state/page_services');
+    const { pageServices } = require('./shell/page_services');
     const managers: AdsManager[] = [];
     const create = pageServices.createAdsManager;
     jest.spyOn(pageServices, 'createAdsManager').mockImplementation((...args: unknown[]) => {

@@ -7,10 +7,10 @@ import { logLines } from '../test/fakes/fake_log';
 import { BrowserPageState } from './browser_page/state/browser_page_state';
 import type { APPLocalizationDelegate } from './localization/app_localization_delegate';
 import { LocalizationScope } from './localization/localization_scope';
+import { MessageRegion } from './localization/message_region';
 import { showMessageToast } from './localization/message_toast';
 import { noConsentStep } from './platform/ads/consent';
 import { preloadPackagedFont } from './platform/fonts';
-import { RegionBoundary } from './platform/kit';
 import { startUp } from './shell/startup';
 
 jest.mock('./platform/log', () => jest.requireActual('../test/fakes/fake_log').fakeLogModule);
@@ -56,9 +56,9 @@ describe('lines that are not ad events', () => {
       () => {
         jest.spyOn(console, 'error').mockImplementation(() => {});
         render(
-          <RegionBoundary name="Broken region">
+          <MessageRegion name="Broken region">
             <Broken />
-          </RegionBoundary>,
+          </MessageRegion>,
         );
       },
     ],
@@ -67,7 +67,6 @@ describe('lines that are not ad events', () => {
       () => {
         const delegate = {
           isSupported: () => true,
-          takePreloaded: () => undefined,
           load: refused,
         } as unknown as APPLocalizationDelegate;
         render(

@@ -23,6 +23,8 @@ jest.mock('./platform/fonts', () => ({ usePackagedFont: () => false }));
 
 // eslint-disable-next-line import/first
 import { MyApp } from './main';
+// eslint-disable-next-line import/first
+import { pageServices } from './shell/page_services';
 
 const table = { en: { loading: 'Loading' }, zh: { loading: '加载中' } };
 
@@ -43,7 +45,7 @@ describe('MyApp', () => {
     mockPages.length = 0;
   });
 
-  it('draws the page in the resolved language, with the five values in order', async () => {
+  it('draws the page in the resolved language, with the five values and the real platform', async () => {
     setMessageTableReader(new FakeAssetReader(JSON.stringify(table)));
     await render(app());
     expect(await screen.findByText('加载中')).toBeTruthy();
@@ -53,6 +55,7 @@ describe('MyApp', () => {
       bannerAdUnitId: 'banner',
       interstitialAdUnitId: 'interstitial',
       rewardedAdUnitId: 'rewarded',
+      services: pageServices,
     });
   });
 

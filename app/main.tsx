@@ -3,20 +3,21 @@ import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { APPLocalizationDelegate } from './localization/app_localization_delegate';
-import { BrowserPage, prepareGamePage, type BrowserPageConfig } from './browser_page';
+
+import { BrowserPage, type BrowserPageConfig } from './browser_page';
 import { LocalizationScope } from './localization/localization_scope';
-import { resolveLocale } from './localization/locale_resolution';
 import { packagedAssets } from './config/packaged_assets';
 import { adConsent, AdHost, onFullScreenAdDismissed, startAdsService } from './platform/ads';
 import { appLifecycle } from './platform/app_state';
 import { browserTab } from './platform/browser_tab';
-import { ExternalStore } from './platform/kit';
 import { setAppTitle } from './platform/app_title';
 import { preloadPackagedFont } from './platform/fonts';
-import { preferredLocalesNow, usePreferredLocales } from './platform/locales';
+import { usePreferredLocales } from './platform/locales';
 import { systemChrome } from './platform/system_chrome';
 import { ToastHost } from './platform/toast';
 import { askForAdsConsent, gameTitle, gameUrl, TITLE_FONT_FAMILY } from './config/settings';
+import { ExternalStore } from './lib/external_store';
+import { pageServices } from './shell/page_services';
 import { startUp, type AdUnitIds } from './shell/startup';
 
 /** The five start-up values: the root carries them to the page unchanged. */
@@ -39,6 +40,7 @@ export function MyApp(props: MyAppProps) {
           bannerAdUnitId={props.bannerAdUnitId}
           interstitialAdUnitId={props.interstitialAdUnitId}
           rewardedAdUnitId={props.rewardedAdUnitId}
+          services={pageServices}
         />
       </LocalizationScope>
       <AdHost />
@@ -77,11 +79,8 @@ export function main(): Promise<void> {
   // A native host runs "main" as soon as the bundle has been evaluated, before any promise
   // settles: the root is registered now and shows the app once start-up has handed it the ids.
   registerRootComponent(createStartedRoot(chosenIds));
-  // The first screen's slow reads start now, beside one another; only the title waits for its
-  // font. The messages are ready by the time the root is first drawn.
-  APPLocalizationDelegate.delegate.preload(resolveLocale(preferredLocalesNow()));
+  // Only the title waits for its font, which starts loading now.
   preloadPackagedFont(TITLE_FONT_FAMILY, packagedAssets.titleFont);
-  prepareGamePage();
   return startUp({
     os: Platform.OS,
     systemChrome,

@@ -4,8 +4,7 @@
 import { decode, encode } from 'fast-png';
 
 import { colorOfAnalysis, extractDominantColor } from '../app/dominant_color/dominant_color';
-import { countColors } from '../app/dominant_color/palette';
-import { analyseColorCounts } from '../app/dominant_color/picture_analysis';
+import { countColors, analyseColorCounts } from '../app/dominant_color/palette';
 import { countPngColors, toRgba } from '../app/dominant_color/png_pixels';
 import { systemClock } from '../app/platform/clock';
 

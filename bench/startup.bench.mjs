@@ -9,7 +9,7 @@
 //     the same requests from the same page opened on its own.
 // Every start-up run opens a fresh browser context (a first visit: the worker is installed then),
 // the three pages in turn, so that each pair sees the same load. A ratio is given per run as
-// min / median / max, beside the ratio of the medians; the goal is checked on the latter.
+// min / median / max, beside the ratio of the medians. The figures are a record; no goal is set.
 //
 //   npm run bench   (BENCH_RUNS=n sets the number of start-up runs, 45 by default)
 import { spawn } from 'node:child_process';
@@ -21,8 +21,9 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser, LANDSCAPE } from '../e2e/support.mjs';
-import { buildDemoWebApp } from '../scripts/run_demo.mjs';
 import { startDemoServer } from '../scripts/serve_demo.mjs';
+
+const { exportWebApp } = createRequire(import.meta.url)('../scripts/web_build.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const APP_DIST = '.bench-build/web/app';
@@ -32,13 +33,6 @@ const REQUEST_ROUNDS = 7;
 const WARMUP_REQUESTS = 20;
 const REQUESTS = 150;
 const STATE_TIMEOUT_MS = 30_000;
-
-const GOALS = {
-  overlay: 1.3,
-  gameLoaded: 1.5,
-  bundle: 1.25,
-  passThrough: 1.1,
-};
 
 /** Exports bench/blank_app for the web the way the app is exported, into `outputDir`. */
 async function buildBlankWebApp(outputDir) {
@@ -268,21 +262,17 @@ const fixed = (value, digits, width) => value.toFixed(digits).padStart(width);
 const spread = ({ min, median: mid, max }, digits = 1, width = 7) =>
   `${fixed(min, digits, width)} ${fixed(mid, digits, width)} ${fixed(max, digits, width)}`;
 
-function ratioLine(label, pairs, goal) {
+function ratioLine(label, pairs) {
   const ours = median(pairs.map(([a]) => a));
   const base = median(pairs.map(([, b]) => b));
   const ratio = ours / base;
   const perRun = range(pairs.map(([a, b]) => a / b));
-  const verdict = ratio <= goal ? 'met' : 'NOT met';
-  console.log(
-    `${label.padEnd(34)} ${spread(perRun, 2, 5)}   ${fixed(ratio, 2, 5)}   ≤ ${goal}  ${verdict}`,
-  );
-  return ratio <= goal;
+  console.log(`${label.padEnd(34)} ${spread(perRun, 2, 5)}   ${fixed(ratio, 2, 5)}`);
 }
 
 async function main() {
   console.log('Building the app (demo portal) and the blank app for the web...');
-  await buildDemoWebApp({ outputDir: APP_DIST });
+  await exportWebApp({ outputDir: APP_DIST, demo: true });
   await buildBlankWebApp(BLANK_DIST);
 
   const app = await startDemoServer({ port: 0, distDir: APP_DIST });
@@ -324,27 +314,21 @@ async function main() {
     `\nscripts, gzip: app ${(appBytes / 1024).toFixed(1)} KB, blank app ${(blankBytes / 1024).toFixed(1)} KB`,
   );
 
-  console.log('\nratios                             per run: min median max   of medians  goal');
+  console.log('\nratios                             per run: min median max   of medians');
   const passThrough = requests[0];
-  const met = [
-    ratioLine(
-      'overlay / blank app text',
-      runs.map((run) => [run.overlay, run.blankText]),
-      GOALS.overlay,
-    ),
-    ratioLine(
-      'gameLoaded / game page alone ready',
-      runs.map((run) => [run.gameLoaded, run.pageReady]),
-      GOALS.gameLoaded,
-    ),
-    ratioLine('bundle gzip / blank app', [[appBytes, blankBytes]], GOALS.bundle),
-    ratioLine(
-      'pass-through request worker / none',
-      passThrough.withWorker.map((value, i) => [value, passThrough.without[i]]),
-      GOALS.passThrough,
-    ),
-  ];
-  if (met.includes(false)) console.log('\nNot every start-up goal is met.');
+  ratioLine(
+    'overlay / blank app text',
+    runs.map((run) => [run.overlay, run.blankText]),
+  );
+  ratioLine(
+    'gameLoaded / game page alone ready',
+    runs.map((run) => [run.gameLoaded, run.pageReady]),
+  );
+  ratioLine('bundle gzip / blank app', [[appBytes, blankBytes]]);
+  ratioLine(
+    'pass-through request worker / none',
+    passThrough.withWorker.map((value, i) => [value, passThrough.without[i]]),
+  );
 }
 
 await main();

@@ -5,17 +5,19 @@
 // E2E_DIST_DIR picks the build directory (default dist), E2E_ARTIFACTS the screenshot directory.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildDemoWebApp } from '../scripts/run_demo.mjs';
 import { startDemoServer } from '../scripts/serve_demo.mjs';
+
+const { exportWebApp } = createRequire(import.meta.url)('../scripts/web_build.js');
 
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(e2eDir, '..');
 const distDir = process.env.E2E_DIST_DIR || 'dist';
 
-if (process.env.E2E_SKIP_BUILD !== '1') await buildDemoWebApp({ outputDir: distDir });
+if (process.env.E2E_SKIP_BUILD !== '1') await exportWebApp({ outputDir: distDir, demo: true });
 
 const server = await startDemoServer({ port: 0, distDir });
 console.log(`Demo server at ${server.origin}/`);

@@ -66,51 +66,6 @@ describe('web surfaces', () => {
     });
   });
 
-  it('reads the cover, the title font and the video from the HTML before the app runs, once per use', async () => {
-    await withPage(suite.browser, 'first-screen-preloads', {}, async (page) => {
-      await openApp(page);
-      await waitForGameLoaded(page);
-      // The title is drawn in its font by now, so every first-screen read has been made.
-      const reads = await page.evaluate(() =>
-        performance.getEntriesByType('resource').map(({ name, initiatorType, startTime }) => ({
-          path: new URL(name).pathname,
-          initiatorType,
-          startTime,
-        })),
-      );
-      const script = reads.find(({ path }) => path.startsWith('/_expo/static/js/'));
-      assert.ok(script, 'the app script was read');
-      // The game frame is addressed by the app's script once it runs.
-      const frame = reads.find(({ initiatorType }) => initiatorType === 'iframe');
-      assert.ok(frame, 'the game frame was read');
-      // The cover is read twice: as bytes for its colour, by the page's first script, and by
-      // the picture that draws it, from its link; the video's bytes by the first script too.
-      for (const [name, extension, initiators] of [
-        ['assets/image/game_cover', 'png', ['fetch', 'link']],
-        ['assets/fonts/Horizon', 'ttf', ['link']],
-        ['assets/video/ad', 'mp4', ['fetch']],
-      ]) {
-        const pattern = new RegExp(`^/assets/${name}\\.[0-9a-f]{32}\\.${extension}$`);
-        const asset = reads.filter(({ path }) => pattern.test(path));
-        // One more read means an app request did not match its preload (its kind or mode) or
-        // read again what the first script had read.
-        assert.deepEqual(
-          asset.map(({ initiatorType }) => initiatorType).sort(),
-          initiators,
-          `${name}: ${JSON.stringify(asset)}`,
-        );
-        for (const read of asset) {
-          if (read.initiatorType === 'link') {
-            // The links come before the script in the document, so they are fetched first.
-            assert.ok(read.startTime <= script.startTime, `${name} is read before the script`);
-          } else {
-            assert.ok(read.startTime < frame.startTime, `${name} is read before the app runs`);
-          }
-        }
-      }
-    });
-  });
-
   it('keeps swipes and drags from panning the page or navigating back', async () => {
     await withPage(suite.browser, 'no-overscroll', {}, async (page) => {
       await openApp(page);

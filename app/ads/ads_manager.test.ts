@@ -55,21 +55,33 @@ beforeEach(() => {
 });
 
 describe('AdsManager', () => {
-  it('starts with the given ids and page, and every other field at its initial value', () => {
-    const { page, manager } = setUp();
-    expect(Object.entries(manager).slice(0, 11)).toEqual([
-      ['bannerAdUnitId', 'banner-id'],
-      ['interstitialAdUnitId', 'interstitial-id'],
-      ['rewardedAdUnitId', 'rewarded-id'],
-      ['pageState', page],
-      ['bannerStateSetter', undefined],
-      ['bannerAd', undefined],
-      ['interstitialAd', undefined],
-      ['rewardedAd', undefined],
-      ['bannerOffset', { dx: 0, dy: 0 }],
-      ['bannerVisible', true],
-      ['bannerLoaded', false],
-    ]);
+  describe('before initAds', () => {
+    it('holds no ad and keeps its banner shown at the origin until one loads', () => {
+      const { manager, service } = setUp();
+      expect(service.calls).toEqual([]);
+      expect([manager.bannerVisible, manager.bannerLoaded, manager.bannerOffset]).toEqual([
+        true,
+        false,
+        { dx: 0, dy: 0 },
+      ]);
+    });
+
+    it.each<[Kind, string]>([
+      ['interstitial', 'load interstitial interstitial-id'],
+      ['rewarded', 'load rewarded rewarded-id'],
+    ])('answers a show of the %s ad by loading one with its own unit id', (kind, load) => {
+      const { manager, service } = setUp();
+      const results: boolean[] = [];
+      show(manager, kind, results);
+      expect(service.calls).toEqual([load]);
+      expect(results).toEqual(kind === 'rewarded' ? [false] : []);
+    });
+
+    it('asks the page for nothing until it places the banner', () => {
+      const { page, manager } = setUp();
+      show(manager, 'interstitial');
+      expect(page.screenReads).toBe(0);
+    });
   });
 
   describe('initAds', () => {

@@ -35,50 +35,26 @@ export type RewardCallback = (rewarded: boolean) => void;
  * by the banner overlay.
  */
 export class AdsManager {
-  readonly bannerAdUnitId: string;
-  readonly interstitialAdUnitId: string;
-  readonly rewardedAdUnitId: string;
-  readonly pageState: AdsPageHost;
-  bannerStateSetter: RefreshHandle | undefined;
-  bannerAd: BannerAdHandle | undefined;
-  interstitialAd: InterstitialAdHandle | undefined;
-  rewardedAd: RewardedAdHandle | undefined;
-  bannerOffset: Offset;
-  bannerVisible: boolean;
-  bannerLoaded: boolean;
-
-  private readonly adService: AdService;
-  private disposed: boolean;
+  bannerStateSetter: RefreshHandle | undefined = undefined;
+  bannerAd: BannerAdHandle | undefined = undefined;
+  interstitialAd: InterstitialAdHandle | undefined = undefined;
+  rewardedAd: RewardedAdHandle | undefined = undefined;
+  bannerOffset: Offset = { dx: 0, dy: 0 };
+  bannerVisible = true;
+  bannerLoaded = false;
+  private disposed = false;
   /** The full-screen ad handed to the service for showing, until it is dismissed or fails. */
-  private onScreen: FullScreenAdHandle | undefined;
+  private onScreen: FullScreenAdHandle | undefined = undefined;
   /** The screen the banner was last placed on; its place follows that screen's changes. */
-  private _bannerScreen: Extent | undefined;
+  private _bannerScreen: Extent | undefined = undefined;
 
   constructor(
-    pageState: AdsPageHost,
-    bannerAdUnitId: string,
-    interstitialAdUnitId: string,
-    rewardedAdUnitId: string,
-    adService: AdService = defaultAdService,
-  ) {
-    this.bannerAdUnitId = bannerAdUnitId;
-    this.interstitialAdUnitId = interstitialAdUnitId;
-    this.rewardedAdUnitId = rewardedAdUnitId;
-    this.pageState = pageState;
-    // Every field is set here, in declaration order, so that the order does not depend on
-    // how the compiler emits class fields.
-    this.bannerStateSetter = undefined;
-    this.bannerAd = undefined;
-    this.interstitialAd = undefined;
-    this.rewardedAd = undefined;
-    this.bannerOffset = { dx: 0, dy: 0 };
-    this.bannerVisible = true;
-    this.bannerLoaded = false;
-    this.adService = adService;
-    this.disposed = false;
-    this.onScreen = undefined;
-    this._bannerScreen = undefined;
-  }
+    readonly pageState: AdsPageHost,
+    readonly bannerAdUnitId: string,
+    readonly interstitialAdUnitId: string,
+    readonly rewardedAdUnitId: string,
+    private readonly adService: AdService = defaultAdService,
+  ) {}
 
   /** True from the show request of a full-screen ad until it is dismissed or fails to show. */
   get fullScreenAdOnScreen(): boolean {

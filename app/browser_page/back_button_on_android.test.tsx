@@ -27,24 +27,20 @@ const SHORT = 0;
 describe('the hardware back button on Android', () => {
   beforeEach(() => resetAndroidHost());
 
-  it.each<[string, number[], number, number]>([
-    ['one press: consumed, with the toast', [0], 1, 0],
-    ['a second press exactly 2,000,000 µs later closes the app', [0, 2_000_000], 1, 1],
-    ['a second press 2,000,001 µs later shows the toast again', [0, 2_000_001], 2, 0],
-    ['a press after that late one closes within its own window', [0, 2_000_001, 1_999_999], 2, 1],
-  ])('%s', async (_name, gaps, toasts, closes) => {
+  // The window's edges are the page state's table; here, that the host's presses reach it.
+  it('consumes a press with the toast, and closes the app through Android on a second one', async () => {
     const services = new AndroidPageServices();
     await renderWithMessages(<BrowserPage {...pageConfig} services={services} />);
-    for (const gap of gaps) {
-      services.clock.advanceMicros(gap);
-      await act(async () => pressHardwareBack());
-    }
-    expect(androidHost.toasts).toEqual(
-      Array.from({ length: toasts }, () => ({ message: 'en:press_exit', duration: SHORT })),
-    );
+    await act(async () => pressHardwareBack());
+    expect(androidHost.toasts).toEqual([{ message: 'en:press_exit', duration: SHORT }]);
+    expect(androidHost.defaultBackPressHandlerCalls).toBe(0);
+
+    services.clock.advanceMicros(1_000_000);
+    await act(async () => pressHardwareBack());
+    expect(androidHost.toasts).toHaveLength(1);
     // Android's default back handling finishes the activity: only the app's close request
     // may reach it, never a press the page left unconsumed.
-    expect(androidHost.defaultBackPressHandlerCalls).toBe(closes);
+    expect(androidHost.defaultBackPressHandlerCalls).toBe(1);
   });
 
   it('leaves the presses to Android once the page is gone', async () => {

@@ -7,7 +7,7 @@ import { renderWithMessages } from '../../test/render_with_messages';
 import type { AdsManager } from '../ads/ads_manager';
 import { extractDominantColor } from '../dominant_color';
 import { BrowserPage } from './browser_page';
-import { BrowserPageState } from './state/browser_page_state';
+import type { BrowserPageState } from './state/browser_page_state';
 import { focusAfterAd } from '../platform/ads/focus_after_ad';
 
 const mockViews = { created: 0, draws: 0 };
@@ -74,30 +74,6 @@ describe('BrowserPage', () => {
       manager!.interstitialAdUnitId,
       manager!.rewardedAdUnitId,
     ]).toEqual(['banner-id', 'interstitial-id', 'rewarded-id']);
-  });
-
-  it('draws the game layer in its first frame when the reads have already finished', async () => {
-    const { fake, managers } = services();
-    fake.assets.finished = new Uint8Array([9]);
-    fake.finishedColor = '#192454';
-    // Only what the page takes at once can draw the layer: the preparation's promise never
-    // settles here.
-    const initData = BrowserPageState.prototype.initData;
-    const neverSettles = jest
-      .spyOn(BrowserPageState.prototype, 'initData')
-      .mockImplementation(function (this: BrowserPageState) {
-        void initData.call(this);
-        return new Promise<void>(() => {});
-      });
-    try {
-      await renderWithMessages(<BrowserPage {...pageConfig} services={fake} />);
-      expect(screen.getByTestId('game-layer')).toBeTruthy();
-      expect(screen.queryByTestId('page-progress')).toBeNull();
-      expect(screen.getByTestId('welcome-overlay')).toHaveStyle({ backgroundColor: '#192454' });
-      expect(managers).toHaveLength(1);
-    } finally {
-      neverSettles.mockRestore();
-    }
   });
 
   it('keeps its game layer and web view across redraws', async () => {

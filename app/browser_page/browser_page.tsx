@@ -9,17 +9,17 @@ import { interceptBackButton } from '../platform/back_button';
 import type { BrowserPageConfig } from './state/browser_page_config';
 import { BrowserPageState, type PageServices } from './state/browser_page_state';
 import { buildGame } from './game_layer';
-import { pageServices } from './state/page_services';
 import { ProgressRing } from '../ui/progress_ring';
 
-export type BrowserPageProps = BrowserPageConfig & { readonly services?: PageServices };
+/** The five start-up values and the platform behind the page, wired by the shell. */
+export type BrowserPageProps = BrowserPageConfig & { readonly services: PageServices };
 
 /**
  * The one page: a spinner while the first preparation runs, then the game layer, built once
  * and kept for the page's life whatever redraws the page goes through.
  */
 export function BrowserPage(props: BrowserPageProps) {
-  const { services = pageServices, ...config } = props;
+  const { services, ...config } = props;
   const [state] = useState(() => new BrowserPageState(config, services));
   const localizations = useAppLocalizations();
 
@@ -29,8 +29,7 @@ export function BrowserPage(props: BrowserPageProps) {
   const [firstPreparation] = useState(() => preparation);
   const [gameLayer, setGameLayer] = useState<ReactElement | null>(null);
 
-  // Layout effects, in this order: the page is placed and its layer may be built before the
-  // browser paints, so that a preparation already complete never shows the spinner at all.
+  // Layout effects, in this order: the page is placed before the browser paints.
   useLayoutEffect(() => {
     // The page state is a plain object that lives beside React, not React state.
     // eslint-disable-next-line react-hooks/immutability
@@ -53,15 +52,10 @@ export function BrowserPage(props: BrowserPageProps) {
   }, [state]);
 
   useLayoutEffect(() => {
-    let shown = false;
-    const show = () => {
-      if (!shown) setGameLayer(buildGame(state));
-      shown = true;
-    };
-    if (state.prepared) show();
-    else void firstPreparation.then(show);
+    let current = true;
+    void firstPreparation.then(() => current && setGameLayer(buildGame(state)));
     return () => {
-      shown = true;
+      current = false;
     };
   }, [firstPreparation, state]);
 

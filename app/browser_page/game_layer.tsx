@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GameWebView } from '../../modules/game-web-view';
@@ -24,13 +24,11 @@ export function buildGame(state: BrowserPageState): ReactElement {
 function GameView({ state }: { state: BrowserPageState }) {
   const { subscribe, snapshot } = state.adVideoBytesStore;
   const videoBytes = useSyncExternalStore(subscribe, snapshot);
-  // The rules stay the very same object, so that a redraw hands the view nothing new.
-  const [requestRules] = useState(() => state.requestRules);
   return (
     <GameWebView
       testID="game-web-view"
       initialUrl={state.config.gameUrl}
-      requestRules={requestRules}
+      requestRules={state.requestRules}
       videoBytes={videoBytes}
       onViewCreated={state.onViewCreated}
       onPageStarted={state.onPageStarted}

@@ -1,3 +1,2 @@
-export { BrowserPage, type BrowserPageProps } from './browser_page';
+export { BrowserPage } from './browser_page';
 export type { BrowserPageConfig } from './state/browser_page_config';
-export { prepareGamePage } from './state/page_services';

@@ -1,30 +1,25 @@
-import { pictureAnalyserFor, type AnalysisHost, type PictureAnalyser } from './color_worker_client';
-import type { PictureAnalysis } from './picture_analysis';
-
-function loadScript(url: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const script = document.createElement('script');
-    script.src = url;
-    script.async = true;
-    script.onload = () => resolve();
-    script.onerror = () => reject(new Error(`could not load ${url}`));
-    document.head.appendChild(script);
-  });
-}
-
-let analyser: PictureAnalyser | null = null;
+import webBuild from '../../web_build.json';
+import type { PictureAnalysis } from './palette';
+import type { ColorWorkerAnswer } from './dominant_color_worker';
 
 /**
- * The palette's verdict on a picture, worked out off the main thread by the colour worker, or
- * in the page by the same script where the browser cannot run it in a worker.
+ * The palette's verdict on a picture, worked out by the colour worker so that decoding does
+ * not hold the page: one worker per picture, ended once it has answered or failed.
  */
 export function analysePicture(bytes: Uint8Array): Promise<PictureAnalysis> {
-  analyser ??= pictureAnalyserFor({
-    // The client reads only `data` of the browser's MessageEvent.
-    Worker:
-      typeof Worker === 'function' ? (Worker as unknown as AnalysisHost['Worker']) : undefined,
-    loadScript,
-    globals: globalThis as unknown as Record<string, unknown>,
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(`/${webBuild.colorWorker}`);
+    worker.onmessage = ({ data }: MessageEvent<ColorWorkerAnswer>) => {
+      worker.terminate();
+      if ('error' in data) reject(new Error(`the colour worker: ${data.error}`));
+      else resolve(data);
+    };
+    worker.onerror = (event) => {
+      worker.terminate();
+      reject(new Error(`the colour worker failed: ${event.message}`));
+    };
+    // The worker gets a copy of its own: the caller's buffer stays whole.
+    const copy = bytes.slice();
+    worker.postMessage(copy.buffer, [copy.buffer]);
   });
-  return analyser(bytes);
 }

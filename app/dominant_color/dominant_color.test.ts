@@ -19,7 +19,7 @@ import {
 
 import { FakeClock } from '../../test/fakes/fake_clock';
 import { colorOfAnalysis, extractDominantColor, PICTURE_TIME_LIMIT_MS } from './dominant_color';
-import { analyseColorCounts } from './picture_analysis';
+import { analyseColorCounts } from './palette';
 import { countPngColors } from './png_pixels';
 
 const extract = (picture: ImageData | Uint8Array, clock = new FakeClock()) =>

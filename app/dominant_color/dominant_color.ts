@@ -1,6 +1,6 @@
 import type { Clock } from '../platform/clock/types';
 import { analysePicture } from './analyse_picture';
-import type { PictureAnalysis } from './picture_analysis';
+import type { PictureAnalysis } from './palette';
 
 /** Picture bytes to the palette's verdict: the platform's decoder and the palette. */
 export type AnalysePicture = (bytes: Uint8Array) => Promise<PictureAnalysis>;

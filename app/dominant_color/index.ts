@@ -1,7 +1,1 @@
-export {
-  DominantColorError,
-  extractDominantColor,
-  PICTURE_TIME_LIMIT_MS,
-  type DominantColor,
-  type DominantColorFailure,
-} from './dominant_color';
+export { extractDominantColor, type DominantColor } from './dominant_color';

@@ -1,4 +1,3 @@
-import { HeadStart } from '../platform/kit';
 import { AppLocalizations } from './app_localizations';
 import { canonicalLanguageCode, supportedLocales } from './locale_resolution';
 
@@ -20,23 +19,6 @@ export class APPLocalizationDelegate {
     const localizations = new AppLocalizations(locale);
     await localizations.loadJson();
     return localizations;
-  }
-
-  private readonly preloads = new Map<string, HeadStart<AppLocalizations>>();
-
-  /** Starts loading `locale` before a scope asks for it, so that one drawn later has it at once. */
-  preload(locale: string): void {
-    let preload = this.preloads.get(locale);
-    if (!preload) {
-      preload = new HeadStart<AppLocalizations>();
-      this.preloads.set(locale, preload);
-    }
-    preload.start(() => this.load(locale));
-  }
-
-  /** The messages of a preload of `locale` that has completed, taken without waiting; once. */
-  takePreloaded(locale: string): AppLocalizations | undefined {
-    return this.preloads.get(locale)?.takeFinished()?.value;
   }
 
   shouldReload(_old: APPLocalizationDelegate): boolean {

@@ -8,9 +8,6 @@ import { LocalizationScope, useAppLocalizations } from './localization_scope';
 
 const table = JSON.stringify({ en: { loading: 'Loading' }, zh: { loading: '加载中' } });
 
-/** A message table that never arrives: only messages loaded before can be drawn. */
-const neverArrives = { readText: () => new Promise<string>(() => {}) };
-
 function Loading() {
   return <Text>{useAppLocalizations()?.loading}</Text>;
 }
@@ -23,40 +20,56 @@ function scope(delegate: APPLocalizationDelegate, locales: string[]) {
   );
 }
 
-async function preloaded(locale: string): Promise<APPLocalizationDelegate> {
-  setMessageTableReader(new FakeAssetReader(table));
-  const delegate = new APPLocalizationDelegate();
-  delegate.preload(locale);
-  await act(async () => {});
-  setMessageTableReader(neverArrives);
-  return delegate;
+/** A message table read that completes only when the test says so. */
+function heldTable() {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  return {
+    reader: { readText: async () => (await arrived, table) },
+    arrive: () => act(async () => arrive()),
+  };
 }
 
 describe('LocalizationScope', () => {
-  it('draws the messages preloaded for its locale at once, and loads a later locale', async () => {
-    const delegate = await preloaded('zh');
-    const view = await render(scope(delegate, ['zh-CN']));
-    expect(screen.getByText('加载中')).toBeTruthy();
-
-    setMessageTableReader(new FakeAssetReader(table));
-    await view.rerender(scope(delegate, ['en-GB']));
-    await act(async () => {});
-    expect(screen.getByText('Loading')).toBeTruthy();
-  });
-
-  it('waits for its own load when the preload was for another locale', async () => {
-    const delegate = await preloaded('en');
-    await render(scope(delegate, ['zh-CN']));
+  it('draws nothing until the messages of its locale have loaded', async () => {
+    const held = heldTable();
+    setMessageTableReader(held.reader);
+    await render(scope(new APPLocalizationDelegate(), ['zh-CN']));
     await act(async () => {});
     expect(screen.queryByText(/./)).toBeNull();
+
+    await held.arrive();
+    expect(screen.getByText('加载中')).toBeTruthy();
   });
 
-  it('takes a preload once: a second scope loads for itself', async () => {
-    const delegate = await preloaded('en');
-    await render(scope(delegate, ['en-US']));
-    expect(screen.getByText('Loading')).toBeTruthy();
-    await render(scope(delegate, ['en-US']));
+  it('keeps the previous messages while another locale loads, then draws that one', async () => {
+    setMessageTableReader(new FakeAssetReader(table));
+    const delegate = new APPLocalizationDelegate();
+    const view = await render(scope(delegate, ['en-GB']));
     await act(async () => {});
-    expect(screen.queryByText('Loading')).toBeNull();
+    expect(screen.getByText('Loading')).toBeTruthy();
+
+    const held = heldTable();
+    setMessageTableReader(held.reader);
+    await view.rerender(scope(delegate, ['zh-TW']));
+    await act(async () => {});
+    expect(screen.getByText('Loading')).toBeTruthy();
+
+    await held.arrive();
+    expect(screen.getByText('加载中')).toBeTruthy();
+  });
+
+  it('never draws a table that arrives after its locale changed again', async () => {
+    const late = heldTable();
+    setMessageTableReader(late.reader);
+    const delegate = new APPLocalizationDelegate();
+    const view = await render(scope(delegate, ['zh-CN']));
+    setMessageTableReader(new FakeAssetReader(table));
+    await view.rerender(scope(delegate, ['en-US']));
+    await act(async () => {});
+    expect(screen.getByText('Loading')).toBeTruthy();
+
+    await late.arrive();
+    expect(screen.getByText('Loading')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import type { APPLocalizationDelegate } from './app_localization_delegate';
 import { AppLocalizations } from './app_localizations';
@@ -16,7 +16,6 @@ export function useAppLocalizations(): AppLocalizations | undefined {
  * Resolves the preferred locales against the supported ones, loads the messages through the
  * delegate and draws its children only once the first load has completed. A change of the
  * resolved locale loads again; the children keep the previous messages until it completes.
- * Messages the delegate preloaded for the first locale are drawn at once, without a load.
  */
 export function LocalizationScope(props: {
   delegate: APPLocalizationDelegate;
@@ -25,17 +24,10 @@ export function LocalizationScope(props: {
 }) {
   const { delegate, preferredLocales, children } = props;
   const locale = resolveLocale(preferredLocales);
-  const [preloaded] = useState(() => delegate.takePreloaded(locale));
-  const [localizations, setLocalizations] = useState<AppLocalizations | null>(preloaded ?? null);
-  // The first locale's messages came with the preload: its first effect loads nothing.
-  const heldFromPreload = useRef(preloaded !== undefined);
+  const [localizations, setLocalizations] = useState<AppLocalizations | null>(null);
 
   useEffect(() => {
     if (!delegate.isSupported(locale)) return;
-    if (heldFromPreload.current) {
-      heldFromPreload.current = false;
-      return;
-    }
     let current = true;
     delegate.load(locale).then(
       (loaded) => current && setLocalizations(loaded),

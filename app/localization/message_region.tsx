@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { RegionBoundary } from '../platform/kit';
+import { log } from '../platform/log';
+import { RegionBoundary } from '../ui/region_boundary';
 import { useAppLocalizations } from './localization_scope';
 
 /**
@@ -10,7 +11,10 @@ import { useAppLocalizations } from './localization_scope';
 export function MessageRegion(props: { name: string; children: ReactNode }) {
   const localizations = useAppLocalizations();
   return (
-    <RegionBoundary name={props.name} retryKey={localizations}>
+    <RegionBoundary
+      retryKey={localizations}
+      onError={(error) => log().debug(`${props.name} failed to draw: ${String(error)}`)}
+    >
       {props.children}
     </RegionBoundary>
   );

@@ -13,15 +13,6 @@ export class FakeAssetReader implements AssetReader {
     return this.text;
   }
 
-  /** Bytes of a read that has already finished, handed out once by `readFinished`. */
-  finished: Uint8Array | undefined = undefined;
-
-  readFinished(_asset: AssetModule): Uint8Array | undefined {
-    const finished = this.finished;
-    this.finished = undefined;
-    return finished;
-  }
-
   async readBytes(_asset: AssetModule): Promise<Uint8Array> {
     if (this.bytes instanceof Error) throw this.bytes;
     return this.bytes;

@@ -1,23 +1,50 @@
-import type {
-  BrowserPageState,
-  PageServices,
+import {
+  requestRulesFor,
+  type BrowserPageState,
+  type PageServices,
 } from '../../app/browser_page/state/browser_page_state';
 import type { ConnectionKind } from '../../app/platform/network/types';
 import { AdsManager } from '../../app/ads/ads_manager';
 import { portalProfile } from '../../app/config/settings';
-import { FakeAdService } from './fake_ad_service';
+import { FakeAdService, type FakeFullScreenAd } from './fake_ad_service';
 import { FakeAssetReader } from './fake_asset_reader';
 import { FakeClock } from './fake_clock';
 
+/** Real ad managers with the page's unit ids, over `adService`. */
+export function adsManagerOver(adService: FakeAdService): PageServices['createAdsManager'] {
+  return (page, config) =>
+    new AdsManager(
+      page,
+      config.bannerAdUnitId,
+      config.interstitialAdUnitId,
+      config.rewardedAdUnitId,
+      adService,
+    );
+}
+
 /** A real ad manager with the page's unit ids, over a fake ad service of its own. */
 export const adsManagerOverFakeAds: PageServices['createAdsManager'] = (page, config) =>
-  new AdsManager(
-    page,
-    config.bannerAdUnitId,
-    config.interstitialAdUnitId,
-    config.rewardedAdUnitId,
-    new FakeAdService(),
-  );
+  adsManagerOver(new FakeAdService())(page, config);
+
+/** How many ads of `kind` the service has been asked to show. */
+export function adsShown(adService: FakeAdService, kind: 'Interstitial' | 'Rewarded'): number {
+  return adService.calls.filter((call) => call.startsWith(`show ${kind}#`)).length;
+}
+
+/**
+ * Lets a manager's start-up requests go out and loads the interstitial and the rewarded ad
+ * they ask for, so that a show call shows one; with `rewardedFails`, the rewarded load fails.
+ */
+export async function loadFullScreenAds(
+  adService: FakeAdService,
+  { rewardedFails = false } = {},
+): Promise<{ interstitial: FakeFullScreenAd; rewarded: FakeFullScreenAd | undefined }> {
+  await new Promise((resolve) => setImmediate(resolve));
+  const interstitial = adService.interstitialLoads[0]!.succeed();
+  const rewardedLoad = adService.rewardedLoads[0]!;
+  if (rewardedFails) rewardedLoad.fail();
+  return { interstitial, rewarded: rewardedFails ? undefined : rewardedLoad.succeed() };
+}
 
 /** Fake platform for the game page, recording what the page asked of it. */
 export class FakePageServices implements PageServices {
@@ -25,11 +52,10 @@ export class FakePageServices implements PageServices {
   readonly assets = new FakeAssetReader('', new Uint8Array([1, 2, 3]));
   readonly packaged = { video: 'video', cover: 'cover' };
   readonly portal = portalProfile;
+  readonly requestRules = requestRulesFor(portalProfile);
   readonly toasts: string[] = [];
   closeRequests = 0;
   coverColor: string | Error = '#1f8a9c';
-  /** The colour of an extraction that has already finished, handed out once. */
-  finishedColor: string | undefined = undefined;
   connection: ConnectionKind | Error = 'wifi';
   screen = { width: 800, height: 360 };
   /** Addresses the page opened in a browser tab, in order. */
@@ -49,12 +75,6 @@ export class FakePageServices implements PageServices {
     await loadPicture();
     if (this.coverColor instanceof Error) throw this.coverColor;
     return this.coverColor;
-  }
-
-  finishedCoverColor(): string | undefined {
-    const finished = this.finishedColor;
-    this.finishedColor = undefined;
-    return finished;
   }
 
   async closeApp(): Promise<void> {

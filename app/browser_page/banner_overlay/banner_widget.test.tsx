@@ -9,7 +9,7 @@ import { BannerWidget } from './banner_widget';
 // The native banner view hands its children to a separate layer; the web one draws them in
 // place, which is what a test can reach.
 jest.mock('../../platform/ads/banner_ad_view', () => ({
-  BannerAdView: jest.requireActual('../../platform/ads/dev_ad_views').DevBannerAdView,
+  BannerAdView: jest.requireActual('../../platform/ads/placeholder/dev_ad_views').DevBannerAdView,
 }));
 
 // The page reads the screen where the app's page services do.

@@ -14,10 +14,12 @@ import { useBannerFollowsWindow } from './follow_window';
 import { useAppLocalizations } from '../../localization/localization_scope';
 import { showMessageToast } from '../../localization/message_toast';
 import { BANNER_BOX_STYLE, BANNER_SIZE, BannerAdView } from '../../platform/ads';
+import { log } from '../../platform/log';
 import { keepToastsClearOf, showToast as platformShowToast } from '../../platform/toast';
 import type { ShowToast } from '../../platform/toast/types';
 import { useRefreshSlot } from '../../ui/refresh_handle';
-import { PressTarget, RegionBoundary } from '../../platform/kit';
+import { PressTarget } from '../../ui/press_target';
+import { RegionBoundary } from '../../ui/region_boundary';
 
 export interface BannerWidgetProps {
   readonly manager: AdsManager;
@@ -27,7 +29,9 @@ export interface BannerWidgetProps {
 /** The top layer of the game: the draggable banner with its close button, once loaded. */
 export function BannerWidget(props: BannerWidgetProps) {
   return (
-    <RegionBoundary name="Banner overlay">
+    <RegionBoundary
+      onError={(error) => log().debug(`Banner overlay failed to draw: ${String(error)}`)}
+    >
       <BannerRegion {...props} />
     </RegionBoundary>
   );

@@ -1,8 +1,13 @@
 import { pageConfig } from '../../../test/fixtures';
-import { FakePageServices } from '../../../test/fakes/fake_page_services';
 import type { NavigationEvent } from '../../../modules/game-web-view';
 import { AdsManager } from '../../ads/ads_manager';
 import { FakeAdService, type FakeFullScreenAd } from '../../../test/fakes/fake_ad_service';
+import {
+  adsManagerOver,
+  adsShown,
+  FakePageServices,
+  loadFullScreenAds,
+} from '../../../test/fakes/fake_page_services';
 import { AppLocalizations, setMessageTableReader } from '../../localization/app_localizations';
 import { FakeAssetReader } from '../../../test/fakes/fake_asset_reader';
 import { BrowserPageState } from './browser_page_state';
@@ -14,19 +19,10 @@ jest.mock(
   () => jest.requireActual('../../../test/fakes/fake_log').fakeLogModule,
 );
 
-function fakeAdsManager() {
-  return {
-    initAds: jest.fn(async () => {}),
-    disposeAds: jest.fn(),
-    showInterstitialAd: jest.fn(),
-    showRewardedAd: jest.fn<void, [(rewarded: boolean) => void]>(),
-  };
-}
-
 function setUp() {
   const services = new FakePageServices();
-  const ads = fakeAdsManager();
-  services.adsManagerFactory = () => ads as unknown as AdsManager;
+  const adService = new FakeAdService();
+  services.adsManagerFactory = adsManagerOver(adService);
   const state = new BrowserPageState(pageConfig, services);
   state.localizations = new AppLocalizations('en');
   const redraws: string[] = [];
@@ -38,7 +34,7 @@ function setUp() {
     mutation();
     redraws.push('welcome');
   };
-  return { services, ads, state, redraws };
+  return { services, adService, state, redraws };
 }
 
 beforeAll(async () => {
@@ -69,10 +65,13 @@ describe('BrowserPageState', () => {
   });
 
   it('creates the ad manager on insertion and starts its ads without waiting', () => {
-    const { state, ads } = setUp();
+    const { state, adService } = setUp();
+    adService.holdRequests = true;
     state.insert();
-    expect(state.adsManager).toBe(ads);
-    expect(ads.initAds).toHaveBeenCalledTimes(1);
+    expect(state.adsManager).toBeInstanceOf(AdsManager);
+    expect(state.adsManager.pageState).toBe(state);
+    // The banner's request went out and is still under way: insertion did not wait for it.
+    expect(adService.calls).toEqual(['create banner banner-id', 'load Banner#1']);
   });
 
   describe('back action', () => {
@@ -126,12 +125,12 @@ describe('BrowserPageState', () => {
     });
 
     it('never fires after removal, and removal releases the ads', () => {
-      const { state, services, ads } = setUp();
+      const { state, services, adService } = setUp();
       state.insert();
       state.remove();
       services.clock.advanceMs(180_000);
       expect(state.loadTimedOut).toBe(false);
-      expect(ads.disposeAds).toHaveBeenCalledTimes(1);
+      expect(adService.banners[0]!.released).toBe(true);
       expect(services.clock.pendingTimers).toBe(0);
     });
 
@@ -175,30 +174,6 @@ describe('BrowserPageState', () => {
       await expect(state.initData()).rejects.toThrow();
       expect(state.coverColor).toBeUndefined();
       expect(state.adVideoBytes.length).toBe(3);
-    });
-
-    it('takes reads that have already finished before it returns, reading nothing', () => {
-      const { state, services } = setUp();
-      services.assets.finished = Uint8Array.of(9, 9);
-      services.finishedColor = '#192454';
-      const read = jest.spyOn(services.assets, 'readBytes');
-      const extract = jest.spyOn(services, 'extractCoverColor');
-      void state.initData();
-      expect(state.prepared).toBe(true);
-      expect([Array.from(state.adVideoBytes), state.coverColor]).toEqual([[9, 9], '#192454']);
-      expect(read).not.toHaveBeenCalled();
-      expect(extract).not.toHaveBeenCalled();
-    });
-
-    it('reads only what has not finished yet', async () => {
-      const { state, services } = setUp();
-      services.finishedColor = '#192454';
-      const extract = jest.spyOn(services, 'extractCoverColor');
-      const run = state.initData();
-      expect(state.prepared).toBe(false);
-      await run;
-      expect([Array.from(state.adVideoBytes), state.coverColor]).toEqual([[1, 2, 3], '#192454']);
-      expect(extract).not.toHaveBeenCalled();
     });
 
     it('shares the run under way between draws, and runs afresh after it has failed', async () => {
@@ -265,14 +240,16 @@ describe('BrowserPageState', () => {
       expect(redraws).toEqual(['loading']);
     });
 
-    it.each([
-      [true, 0],
-      [false, 1],
+    it.each<[string, boolean, (rewarded: FakeFullScreenAd) => void, [number, number]]>([
+      ['a ready rewarded ad whose reward is earned', true, (ad) => ad.earnReward(), [1, 0]],
+      ['a ready rewarded ad dismissed without its reward', true, (ad) => ad.dismiss(), [1, 0]],
+      ['no rewarded ad ready, an interstitial instead', false, () => {}, [0, 1]],
     ])(
-      'shows a rewarded ad for a video answer; reward %s asks for %i interstitials',
-      (rewarded, n) => {
-        const { state, ads } = setUp();
+      'answers a video request with %s',
+      async (_name, rewardedReady, then, [rewardedShown, interstitialsShown]) => {
+        const { state, adService } = setUp();
         state.insert();
+        const { rewarded } = await loadFullScreenAds(adService, { rewardedFails: !rewardedReady });
         state.onRequestDecision({
           url: 'https://portal.example/a.mp4',
           ready: false,
@@ -285,9 +262,11 @@ describe('BrowserPageState', () => {
           answer: 'none',
           startsPlayback: false,
         });
-        expect(ads.showRewardedAd).toHaveBeenCalledTimes(1);
-        ads.showRewardedAd.mock.calls[0]![0](rewarded);
-        expect(ads.showInterstitialAd).toHaveBeenCalledTimes(n);
+        if (rewarded) then(rewarded);
+        expect([adsShown(adService, 'Rewarded'), adsShown(adService, 'Interstitial')]).toEqual([
+          rewardedShown,
+          interstitialsShown,
+        ]);
       },
     );
 
@@ -467,13 +446,15 @@ describe('BrowserPageState', () => {
         },
         ['https://scanner.example/'],
       ],
-    ])('%s: opens these browser tabs, and no ad', (_name, event, tabs) => {
-      const { state, services, ads } = setUp();
+    ])('%s: opens these browser tabs, and no ad', async (_name, event, tabs) => {
+      const { state, services, adService } = setUp();
       state.insert();
+      await loadFullScreenAds(adService);
       state.onNavigation(event);
       expect(services.browserTabs).toEqual(tabs);
-      expect(ads.showInterstitialAd).not.toHaveBeenCalled();
-      expect(ads.showRewardedAd).not.toHaveBeenCalled();
+      expect([adsShown(adService, 'Interstitial'), adsShown(adService, 'Rewarded')]).toEqual([
+        0, 0,
+      ]);
     });
 
     it('logs every navigation, and what kept one out of the game', () => {
@@ -539,11 +520,12 @@ describe('BrowserPageState', () => {
     });
 
     it('still starts the game', async () => {
-      const { state, ads } = withoutRegions();
+      const { state, adService } = withoutRegions();
+      await loadFullScreenAds(adService);
       state.gameLoaded = true;
       await state.startGame();
       expect(state.gameStarted).toBe(true);
-      expect(ads.showInterstitialAd).toHaveBeenCalledTimes(1);
+      expect(adsShown(adService, 'Interstitial')).toBe(1);
     });
   });
 
@@ -559,11 +541,12 @@ describe('BrowserPageState', () => {
       ['bluetooth', 'bluetooth', false, ['offline'], false],
       ['no connection', 'none', true, ['offline'], false],
     ])('%s', async (_name, kind, loaded, toasts, started) => {
-      const { state, services, ads, redraws } = setUp();
+      const { state, services, adService, redraws } = setUp();
       const evaluateJavascript = jest.fn();
-      const focus = jest.fn();
+      const focus = jest.fn(() => adService.calls.push('focus'));
       state.onViewCreated({ evaluateJavascript, reload: jest.fn(), recreate: jest.fn(), focus });
       state.insert();
+      await loadFullScreenAds(adService);
       state.gameLoaded = loaded;
       services.connection = kind;
       await state.startGame();
@@ -571,12 +554,8 @@ describe('BrowserPageState', () => {
       expect(state.gameStarted).toBe(started);
       // The keys go to the game once the start control has gone, before the interstitial.
       expect(focus).toHaveBeenCalledTimes(started ? 1 : 0);
-      if (started) {
-        expect(focus.mock.invocationCallOrder[0]).toBeLessThan(
-          ads.showInterstitialAd.mock.invocationCallOrder[0],
-        );
-      }
-      expect(ads.showInterstitialAd).toHaveBeenCalledTimes(started ? 1 : 0);
+      if (started) expect(adService.calls.slice(-3, -2)).toEqual(['focus']);
+      expect(adsShown(adService, 'Interstitial')).toBe(started ? 1 : 0);
       expect(evaluateJavascript).toHaveBeenCalledTimes(started ? 2 : 0);
       expect(redraws).toEqual(started ? ['welcome'] : []);
     });

@@ -13,10 +13,10 @@ import { showMessageToast } from '../../localization/message_toast';
 import { decidePermission } from './permission_policy';
 import type { AssetModule, AssetReader } from '../../platform/assets/types';
 import type { Clock, Timer } from '../../platform/clock/types';
-import { ExternalStore } from '../../platform/kit';
 import { log } from '../../platform/log';
 import type { QueryConnectionKind } from '../../platform/network/types';
 import type { ShowToast } from '../../platform/toast/types';
+import { ExternalStore } from '../../lib/external_store';
 import type { RefreshHandle } from '../../ui/refresh_handle';
 import { AD_SETTINGS_PATH, GAME_SDK_SCRIPT, type PortalProfile } from '../../config/settings';
 import type { BrowserPageConfig } from './browser_page_config';
@@ -35,14 +35,14 @@ export interface PageServices {
   readonly assets: AssetReader;
   readonly packaged: { readonly video: AssetModule; readonly cover: AssetModule };
   extractCoverColor(loadPicture: () => Promise<Uint8Array>): Promise<DominantColor>;
-  /** The cover colour of an extraction that has already finished, taken without waiting. */
-  finishedCoverColor?(): DominantColor | undefined;
   readonly showToast: ShowToast;
   closeApp(): Promise<void>;
   readonly queryConnectionKind: QueryConnectionKind;
   screenSize(): { width: number; height: number };
   createAdsManager(page: BrowserPageState, config: BrowserPageConfig): AdsManager;
   readonly portal: PortalProfile;
+  /** The page's request rules, built once from `portal` by `requestRulesFor`. */
+  readonly requestRules: RequestRules;
   /** Opens an address outside the game, in an in-app browser tab (see BrowserTab). */
   openBrowserTab(url: string): Promise<void>;
 }
@@ -83,6 +83,8 @@ export class BrowserPageState implements AdsPageHost {
   readonly webViewKey = `game-web-view-${nextWebViewKey++}`;
   readonly loadTimeout = LOAD_TIMEOUT_MS;
   readonly blockedUrlPatterns: readonly string[];
+  /** The rules the web view decides sub-resource requests by. */
+  readonly requestRules: RequestRules;
   webViewController: GameWebViewController | undefined = undefined;
   adsManager!: AdsManager;
   private readonly _adVideoBytes = new ExternalStore<Uint8Array>(new Uint8Array(0));
@@ -109,7 +111,8 @@ export class BrowserPageState implements AdsPageHost {
     readonly config: BrowserPageConfig,
     private readonly services: PageServices,
   ) {
-    this.blockedUrlPatterns = blockListFor(services.portal);
+    this.requestRules = services.requestRules;
+    this.blockedUrlPatterns = services.requestRules.blockedUrlPatterns;
   }
 
   /** The packaged video, empty until `initData` has read it. */
@@ -134,14 +137,6 @@ export class BrowserPageState implements AdsPageHost {
     return this.services.screenSize();
   }
 
-  /** The rules the web view decides sub-resource requests by. */
-  get requestRules(): RequestRules {
-    return {
-      ...requestRulesFor(this.services.portal),
-      blockedUrlPatterns: this.blockedUrlPatterns,
-    };
-  }
-
   /** The page is placed on screen: ads start loading and the load timeout runs. */
   insert(): void {
     this._mounted = true;
@@ -158,30 +153,14 @@ export class BrowserPageState implements AdsPageHost {
   }
 
   /**
-   * Reads the packaged video and the cover colour, each only while still missing. What has
-   * already been read takes effect before this returns, so that a page drawn now can show it
-   * in the same frame; draws while a run is under way share that run.
+   * Reads the packaged video and the cover colour, each only while still missing; draws while
+   * a run is under way share that run.
    */
   initData(): Promise<void> {
-    this.takeFinishedReads();
     this.preparation ??= this.readMissing().finally(() => {
       this.preparation = undefined;
     });
     return this.preparation;
-  }
-
-  /** The video and the cover colour are both held: nothing is left for `initData` to read. */
-  get prepared(): boolean {
-    return this.adVideoBytes.length > 0 && this.coverColor !== undefined;
-  }
-
-  private takeFinishedReads(): void {
-    const { assets, packaged } = this.services;
-    if (this.adVideoBytes.length === 0) {
-      const bytes = assets.readFinished?.(packaged.video);
-      if (bytes) this.adVideoBytes = bytes;
-    }
-    if (this.coverColor === undefined) this.coverColor = this.services.finishedCoverColor?.();
   }
 
   private async readMissing(): Promise<void> {

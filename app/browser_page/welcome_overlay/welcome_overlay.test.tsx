@@ -2,30 +2,29 @@ import { pageConfig } from '../../../test/fixtures';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FakePageServices } from '../../../test/fakes/fake_page_services';
+import { FakeAdService } from '../../../test/fakes/fake_ad_service';
+import {
+  adsManagerOver,
+  adsShown,
+  FakePageServices,
+  loadFullScreenAds,
+} from '../../../test/fakes/fake_page_services';
 import { renderWithMessages, TEST_MESSAGES } from '../../../test/render_with_messages';
 import type { GameWebViewController } from '../../../modules/game-web-view';
-import type { AdsManager } from '../../ads/ads_manager';
 import { BrowserPageState } from '../state/browser_page_state';
-import type { ConnectionKind } from '../../platform/network/types';
 import { WelcomeRegion } from './welcome_overlay';
 
 /** A page on screen, with the web view created and the cover colour computed. */
 function setUp() {
   const services = new FakePageServices();
-  const ads = {
-    initAds: jest.fn(async () => {}),
-    disposeAds: jest.fn(),
-    showInterstitialAd: jest.fn(),
-    showRewardedAd: jest.fn(),
-  };
-  services.adsManagerFactory = () => ads as unknown as AdsManager;
+  const adService = new FakeAdService();
+  services.adsManagerFactory = adsManagerOver(adService);
   const state = new BrowserPageState(pageConfig, services);
   const controller = { evaluateJavascript: jest.fn(), reload: jest.fn(), recreate: jest.fn() };
   state.onViewCreated(controller satisfies GameWebViewController);
   state.coverColor = '#1f8a9c';
   state.insert();
-  return { services, ads, state, controller };
+  return { services, adService, state, controller };
 }
 
 async function draw(state: BrowserPageState, messages: unknown = TEST_MESSAGES) {
@@ -102,68 +101,24 @@ describe('welcome overlay', () => {
   });
 });
 
+// The start rules (connection kinds, readiness, a page gone, a failed query) are the page
+// state's table; here, that a tap reaches them and the region follows.
 describe('start control', () => {
-  it.each<[ConnectionKind, boolean, 'starts' | string]>([
-    ['wifi', true, 'starts'],
-    ['mobile', true, 'starts'],
-    ['wifi', false, 'en:res_not_loaded'],
-    ['mobile', false, 'en:res_not_loaded'],
-    ['ethernet', true, 'en:net_not_connected'],
-    ['bluetooth', true, 'en:net_not_connected'],
-    ['none', false, 'en:net_not_connected'],
-  ])('on %s with the game ready: %s → %s', async (connection, ready, outcome) => {
-    const { state, services, ads, controller } = setUp();
-    services.connection = connection;
-    await draw(state);
-    if (ready) await gameBecomesReady(state);
-    controller.evaluateJavascript.mockClear();
-
-    await tapStart();
-
-    if (outcome === 'starts') {
-      expect(screen.queryByTestId('welcome-overlay')).toBeNull();
-      expect(controller.evaluateJavascript).toHaveBeenCalledTimes(2);
-      expect(ads.showInterstitialAd).toHaveBeenCalledTimes(1);
-      expect(services.toasts).toEqual([]);
-    } else {
-      expect(screen.getByTestId('welcome-overlay')).toBeTruthy();
-      expect(ads.showInterstitialAd).not.toHaveBeenCalled();
-      expect(services.toasts).toEqual([outcome]);
-    }
-  });
-
-  it('handles taps made before and after readiness each on its own', async () => {
-    const { state, services, ads } = setUp();
+  it('answers taps before readiness with the toast, and one after it by leaving', async () => {
+    const { state, services, adService, controller } = setUp();
+    await loadFullScreenAds(adService);
     await draw(state);
     await tapStart();
     await tapStart();
     expect(services.toasts).toEqual(['en:res_not_loaded', 'en:res_not_loaded']);
 
     await gameBecomesReady(state);
+    controller.evaluateJavascript.mockClear();
     await tapStart();
     expect(screen.queryByTestId('welcome-overlay')).toBeNull();
-    expect(ads.showInterstitialAd).toHaveBeenCalledTimes(1);
-  });
-
-  it('shows no toast when the page is removed while the answer is pending', async () => {
-    const { state, services } = setUp();
-    services.connection = 'ethernet';
-    await draw(state);
-    const tap = fireEvent.press(screen.getByTestId('start-button'));
-    state.remove();
-    await tap;
-    await act(async () => {});
-    expect(services.toasts).toEqual([]);
-  });
-
-  it('ignores a tap whose connectivity query fails', async () => {
-    const { state, services, ads } = setUp();
-    services.connection = new Error('query failed');
-    await draw(state);
-    await gameBecomesReady(state);
-    await tapStart();
-    expect(screen.getByTestId('welcome-overlay')).toBeTruthy();
-    expect([services.toasts, ads.showInterstitialAd.mock.calls]).toEqual([[], []]);
+    expect(controller.evaluateJavascript).toHaveBeenCalledTimes(2);
+    expect(adsShown(adService, 'Interstitial')).toBe(1);
+    expect(services.toasts).toHaveLength(2);
   });
 });
 

@@ -9,7 +9,7 @@ import { CoverPicture } from './cover_picture';
 import { useRefreshSlot } from '../../ui/refresh_handle';
 import { MessageRegion } from '../../localization/message_region';
 import { screenBoxStyle } from '../../ui/screen_box';
-import { PressTarget } from '../../platform/kit';
+import { PressTarget } from '../../ui/press_target';
 import { ProgressRing } from '../../ui/progress_ring';
 
 const WHITE = '#ffffff';

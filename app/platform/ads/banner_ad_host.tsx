@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
-import { RegionBoundary } from '../kit';
+import { RegionBoundary } from '../../ui/region_boundary';
 import { bannerRegistry, type BannerEntry, type BannerRegistry } from './banner_registry';
 import { BANNER_BOX_STYLE } from './types';
 
@@ -38,7 +38,7 @@ function HostedBanner({ entry: { banner, placement } }: { entry: BannerEntry }) 
       }
     >
       {/* The library checks its props by throwing; such a banner fails its load instead. */}
-      <RegionBoundary name="Banner" onError={banner.onFailedToLoad}>
+      <RegionBoundary onError={banner.onFailedToLoad}>
         <BannerAd
           unitId={banner.adUnitId}
           size={BannerAdSize.BANNER}

@@ -1,4 +1,4 @@
-import { ExternalStore } from '../kit';
+import { ExternalStore } from '../../lib/external_store';
 import type { BannerAdViewProps } from './types';
 
 /** Where a `BannerAdView` shows a live banner: its window position and what goes with it. */

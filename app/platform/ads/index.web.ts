@@ -1,10 +1,10 @@
 import { DismissalReportingAdService } from './ad_service_decorators';
 import { noConsentStep, type AdConsent } from './consent';
-import { devAdService } from './dev_ad_service';
+import { devAdService } from './placeholder/dev_ad_service';
 import type { AdService } from './types';
 
-export { AdHost } from './dev_ad_host';
-export { DevBannerAdView as BannerAdView } from './dev_ad_views';
+export { AdHost } from './placeholder/dev_ad_host';
+export { DevBannerAdView as BannerAdView } from './placeholder/dev_ad_views';
 export type { AdConsent } from './consent';
 export { setFocusAfterAd } from './focus_after_ad';
 export * from './types';

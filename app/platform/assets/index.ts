@@ -3,11 +3,6 @@ import { File } from 'expo-file-system';
 
 import type { AssetModule, AssetReader } from './types';
 
-/** Where a packaged asset is served from. */
-export function assetUri(asset: AssetModule): string {
-  return Asset.fromModule(asset as number).uri;
-}
-
 async function localFile(asset: AssetModule): Promise<File> {
   const loaded = await Asset.fromModule(asset as number).downloadAsync();
   if (!loaded.localUri) throw new Error(`asset ${loaded.name} has no local file`);

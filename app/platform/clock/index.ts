@@ -1,6 +1,6 @@
 import type { Clock } from './types';
 
-export type { Clock, Timer } from './types';
+export type { Clock } from './types';
 
 // The wall clock at start plus the monotonic clock gives sub-millisecond resolution.
 const wallClockOrigin = Date.now() - performance.now();

@@ -1,9 +1,4 @@
-import { getLocales, useLocales } from 'expo-localization';
-
-/** The device's preferred locales now, as BCP 47 tags, most preferred first. */
-export function preferredLocalesNow(): string[] {
-  return getLocales().map((locale) => locale.languageTag);
-}
+import { useLocales } from 'expo-localization';
 
 /** The device's preferred locales as BCP 47 tags, most preferred first; re-renders on change. */
 export function usePreferredLocales(): string[] {

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { ExternalStore } from '../kit';
+import { ExternalStore } from '../../lib/external_store';
 import { TOAST_EDGE_MARGIN, toastEdge, type ScreenBox } from './toast_placement';
 
 // Platforms without a system toast get this one: the latest message, white on black, for

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PressTarget } from '../kit';
-import { focusAfterAd } from './focus_after_ad';
+import { PressTarget } from '../../../ui/press_target';
+import { focusAfterAd } from '../focus_after_ad';
 import type { DevFullScreen } from './dev_ad_service';
-import type { BannerAdViewProps } from './types';
-import { BANNER_BOX_STYLE } from './types';
+import type { BannerAdViewProps } from '../types';
+import { BANNER_BOX_STYLE } from '../types';
 
 /** The web build's banner: a labelled 320 × 50 placeholder, with the caller's layer props. */
 export function DevBannerAdView({ ad: _ad, children, ...viewProps }: BannerAdViewProps) {

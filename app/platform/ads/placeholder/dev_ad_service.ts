@@ -10,9 +10,9 @@ import type {
   FullScreenContentCallback,
   InterstitialAdHandle,
   RewardedAdHandle,
-} from './types';
-import { describeAd, describeError } from './ad_description';
-import { ExternalStore } from '../kit';
+} from '../types';
+import { describeAd, describeError } from '../ad_description';
+import { ExternalStore } from '../../../lib/external_store';
 
 /** Settings a browser test may put on `globalThis.__DEV_ADS__`; read again at every load. */
 export interface DevAdsSettings {

@@ -1,10 +1,9 @@
 /**
  * @jest-environment node
  */
-// jsdom has no image decoder, so the colour worker's script, as the web build ships it, runs in
-// Chromium here, beside the JavaScript decoder in Node, on the same PNG files: both must find
-// the same colour, in a worker (by the JavaScript decoder built into the script with its
-// packages) and loaded as a page script (by the browser's own decoder) alike.
+// The colour worker's script, as the web build bundles it, runs in a worker of Chromium here,
+// beside the same analysis in Node, on the same PNG files: both must find the same colour, so
+// that the bundle keeps the decoder's browser build working.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,10 +14,12 @@ import { encode } from 'fast-png';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { COVER_PATH, layouts, rgbPicture, TEAL, WHITE } from '../../test/picture_fixtures';
-import { bundleDominantColorWorker } from '../../tools/dominant_color_worker_bundle';
+import { bundleColorWorker } from '../../scripts/web_build';
+import webBuild from '../../web_build.json';
 import { analysePicture } from './analyse_picture';
-import type { PictureAnalysis } from './picture_analysis';
-import { COLOR_WORKER_PATH, IN_PAGE_ANALYSER_GLOBAL } from './worker_protocol';
+import type { PictureAnalysis } from './palette';
+
+const COLOR_WORKER_PATH = `/${webBuild.colorWorker}`;
 
 const ORIGIN = 'http://colour.test';
 
@@ -40,68 +41,54 @@ const pictures: [string, Uint8Array][] = [
   ['a one-pixel picture', encode(rgbPicture([TEAL, 1]))],
 ];
 
-type Mode = 'in a worker' | 'as a page script';
-
 // Kept as text: Jest's transform would rewrite an async function into helpers the page lacks.
-const IN_PAGE = `async ({ mode, bytes, path, global }) => {
+const IN_PAGE = `async ({ bytes, path }) => {
   const picture = Uint8Array.from(bytes);
-  if (mode === 'as a page script') return globalThis[global](picture);
   const worker = new Worker(path);
   try {
     return await new Promise((resolve, reject) => {
       worker.onmessage = ({ data }) => resolve(data);
       worker.onerror = (event) => reject(new Error(event.message));
-      worker.postMessage({ id: 7, bytes: picture.buffer }, [picture.buffer]);
+      worker.postMessage(picture.buffer, [picture.buffer]);
     });
   } finally {
     worker.terminate();
   }
 }`;
 
-/** The answer of the colour script in Chromium. */
-function analyseInBrowser(page: Page, mode: Mode, png: Uint8Array): Promise<unknown> {
-  const args = {
-    mode,
-    bytes: Array.from(png),
-    path: COLOR_WORKER_PATH,
-    global: IN_PAGE_ANALYSER_GLOBAL,
-  };
+/** The colour worker's answer in Chromium. */
+function analyseInBrowser(page: Page, png: Uint8Array): Promise<unknown> {
+  const args = { bytes: Array.from(png), path: COLOR_WORKER_PATH };
   return page.evaluate(`(${IN_PAGE})(${JSON.stringify(args)})`);
 }
 
-describe('the colour worker in the browser beside the JavaScript decoder', () => {
+describe('the colour worker in Chromium beside the analysis in Node', () => {
   let browser: Browser;
   let page: Page;
 
   beforeAll(async () => {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
     page = await browser.newPage();
-    const script = bundleDominantColorWorker();
+    const script = bundleColorWorker();
     await page.route(`${ORIGIN}/**`, (route) =>
       new URL(route.request().url()).pathname === COLOR_WORKER_PATH
         ? route.fulfill({ contentType: 'text/javascript', body: script })
         : route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>colour</title>' }),
     );
     await page.goto(`${ORIGIN}/`);
-    await page.addScriptTag({ url: COLOR_WORKER_PATH });
   });
 
   afterAll(async () => {
     await browser?.close();
   });
 
-  const cases = (['in a worker', 'as a page script'] as const).flatMap((mode) =>
-    pictures.map(([name, png]): [Mode, string, Uint8Array] => [mode, name, png]),
-  );
-
-  it.each(cases)('%s finds the same colour in %s', async (mode, _name, png) => {
+  it.each(pictures)('finds the same colour in %s', async (_name, png) => {
     const expected: PictureAnalysis = await analysePicture(png);
-    const answer = await analyseInBrowser(page, mode, png);
-    expect(answer).toEqual(mode === 'in a worker' ? { id: 7, ...expected } : expected);
+    expect(await analyseInBrowser(page, png)).toEqual(expected);
   });
 
-  it('answers a picture it cannot decode with an error under its id', async () => {
-    const answer = await analyseInBrowser(page, 'in a worker', new Uint8Array([1, 2, 3, 4]));
-    expect(answer).toEqual({ id: 7, error: expect.any(String) });
+  it('answers a picture it cannot decode with an error', async () => {
+    const answer = await analyseInBrowser(page, new Uint8Array([1, 2, 3, 4]));
+    expect(answer).toEqual({ error: expect.any(String) });
   });
 });

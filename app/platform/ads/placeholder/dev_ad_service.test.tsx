@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { AdHost } from './dev_ad_host';
 import { DevAdService, devAdService, readDevAdsSettings } from './dev_ad_service';
 import { DevBannerAdView } from './dev_ad_views';
-import type { AdError, FullScreenAdHandle } from './types';
+import type { AdError, FullScreenAdHandle } from '../types';
 
 type Kind = 'interstitial' | 'rewarded';
 

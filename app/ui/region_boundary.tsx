@@ -1,10 +1,8 @@
 import { Component, type ReactNode } from 'react';
 
-import { log } from '../log';
-
 interface RegionBoundaryProps {
-  name: string;
-  onError?: (error: Error) => void;
+  /** Told of the failure: the region's owner logs it or acts on it. */
+  onError: (error: Error) => void;
   /**
    * What the region's drawing depends on beyond its own state (its messages, say): when it
    * changes, a failed region tries to draw again.
@@ -35,8 +33,7 @@ export class RegionBoundary extends Component<
   }
 
   componentDidCatch(error: unknown): void {
-    log().debug(`${this.props.name} failed to draw: ${String(error)}`);
-    this.props.onError?.(error instanceof Error ? error : new Error(String(error)));
+    this.props.onError(error instanceof Error ? error : new Error(String(error)));
   }
 
   render() {
