@@ -3,7 +3,6 @@ import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { APPLocalizationDelegate } from './localization/app_localization_delegate';
-import { prepareGameWebView } from '../modules/game-web-view';
 
 import { BrowserPage, type BrowserPageConfig } from './browser_page';
 import { LocalizationScope } from './localization/localization_scope';
@@ -82,7 +81,6 @@ export function main(): Promise<void> {
   registerRootComponent(createStartedRoot(chosenIds));
   // Only the title waits for its font, which starts loading now.
   preloadPackagedFont(TITLE_FONT_FAMILY, packagedAssets.titleFont);
-  prepareGameWebView(gameUrl, pageServices.requestRules);
   return startUp({
     os: Platform.OS,
     systemChrome,

@@ -50,30 +50,6 @@ describe('game page in the app', () => {
     });
   });
 
-  it('lets the requests its rules only pass go past the request worker, and brings it the others', async () => {
-    await withPage(suite.browser, 'worker-routes', {}, async (page) => {
-      await openApp(page);
-      await waitForGameLoaded(page);
-      const frame = gameFrame(page);
-      await frame.locator('body[data-sdk="ready"]').waitFor({ timeout: STATE_TIMEOUT_MS });
-      // How the browser's router matched each request: "network" when it sent the request to
-      // the network itself, without running the worker; empty when the worker had it.
-      const matched = await frame
-        .locator('body')
-        .evaluate(() =>
-          Object.fromEntries(
-            performance
-              .getEntriesByType('resource')
-              .map((entry) => [new URL(entry.name).pathname, entry.workerMatchedSourceType]),
-          ),
-        );
-      assert.equal(matched['/portal/game.css'], 'network');
-      assert.equal(matched['/portal/game.js'], 'network');
-      // The SDK marks the game ready, so the worker must see it.
-      assert.equal(matched['/portal/poki-sdk.js'], '');
-    });
-  });
-
   it('answers a start before the game is ready with the not-loaded toast', async () => {
     await withPage(suite.browser, 'start-not-ready', {}, async (page) => {
       await openApp(page, { withSdk: false });

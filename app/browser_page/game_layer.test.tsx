@@ -16,7 +16,7 @@ const mockNative = {
   rules: [] as unknown[],
   navigationAnswers: [] as [number, string][],
 };
-jest.mock('../../modules/game-web-view/src/GameWebViewNative', () => {
+jest.mock('../../modules/game-web-view/src/native_bindings', () => {
   const { useImperativeHandle, useState } = jest.requireActual<typeof ReactModule>('react');
   const { View } = jest.requireActual<typeof ReactNativeModule>('react-native');
   // One object, as a native view's functions are: the binding keeps it as state.

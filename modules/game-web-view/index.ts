@@ -1,3 +1,3 @@
-export { GameWebView, prepareGameWebView } from './src/GameWebView';
+export { GameWebView } from './src/GameWebView';
 export * from './src/GameWebView.types';
 export * from './src/request_rules';

@@ -2,13 +2,9 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { GameWebViewProps } from './GameWebView.types';
-import { createNativeController, createNativeEventHandlers } from './GameWebViewEvents';
-import { NativeGameWebView, nativeModule } from './GameWebViewNative';
+import { createNativeController, createNativeEventHandlers } from './native_events';
+import { NativeGameWebView, nativeModule } from './native_bindings';
 import { useNativeView } from './native_view';
-import type { RequestRules } from './request_rules';
-
-/** Nothing to start ahead: the Android view decides requests by itself. */
-export function prepareGameWebView(_initialUrl: string, _requestRules: RequestRules): void {}
 
 /** The game page in Android's WebView, which decides each sub-resource request natively. */
 export function GameWebView(props: GameWebViewProps) {

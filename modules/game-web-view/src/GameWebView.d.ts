@@ -1,3 +1,3 @@
 // The view has one file per platform (GameWebView.android.tsx, .ios.tsx, .web.tsx), which the
 // bundler picks by platform; every one of them exports what is declared here.
-export { GameWebView, prepareGameWebView } from './GameWebView.android';
+export { GameWebView } from './GameWebView.android';

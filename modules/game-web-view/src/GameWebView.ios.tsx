@@ -7,8 +7,8 @@ import {
   createIosEventHandlers,
   createNativeController,
   createNativeEventHandlers,
-} from './GameWebViewEvents';
-import { NativeGameWebView, type NativePageScript } from './GameWebViewNative';
+} from './native_events';
+import { NativeGameWebView, type NativePageScript } from './native_bindings';
 import { useNativeView } from './native_view';
 import { OBSERVER_SOURCE, VIEWPORT_LOCK_SOURCE } from './page_script/observer_source';
 import { PageReports } from './page_script/page_reports';
@@ -17,10 +17,6 @@ import {
   pageScriptConfig,
   pageScriptSource,
 } from './page_script/page_script';
-import type { RequestRules } from './request_rules';
-
-/** Nothing to start ahead: the iOS view is set up with its own props. */
-export function prepareGameWebView(_initialUrl: string, _requestRules: RequestRules): void {}
 
 /**
  * The game page in WKWebView, which offers the app none of the page's requests: it blocks by

@@ -14,7 +14,7 @@ import type {
   GameWebViewProps,
   PermissionAnswer,
 } from './GameWebView.types';
-import type { NativeGameWebViewMethods } from './GameWebViewNative';
+import type { NativeGameWebViewMethods } from './native_bindings';
 
 // Each platform's view meets its own native host at the binding's boundary: the fake view
 // exposes the view functions through its ref and keeps its event props on a host element for
@@ -35,7 +35,7 @@ const mockHost: { module: object } = { module: {} };
 const androidModule = { setVideoBytes: (bytes: Uint8Array) => mockSetVideoBytes(bytes) };
 const iosModule = {};
 
-jest.mock('./GameWebViewNative', () => {
+jest.mock('./native_bindings', () => {
   const { useImperativeHandle } = jest.requireActual<typeof ReactModule>('react');
   const { View } = jest.requireActual<typeof ReactNativeModule>('react-native');
   return {

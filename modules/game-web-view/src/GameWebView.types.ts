@@ -97,3 +97,13 @@ export interface GameWebViewProps {
   readonly onContentRuleListError?: (reason: string) => void;
   readonly testID?: string;
 }
+
+declare global {
+  /**
+   * A test switch of the web build: set to true on the app's window before the app starts, and
+   * a same-origin game page runs with the iOS view's page script in place of the request
+   * worker, so that the browser tests (and a look in a browser) take the iOS road. Read once,
+   * when the view is drawn.
+   */
+  var __GAME_WEB_VIEW_PAGE_SCRIPT__: boolean | undefined;
+}

@@ -5,15 +5,21 @@ import { act, type ReactNode } from 'react';
 import { TextDecoder, TextEncoder } from 'util';
 
 import {
-  fakeChannel,
-  fakeWorkerEnvironment,
+  FakeBroadcastChannel,
+  FakeCacheStorage,
   FakeServiceWorkerContainer,
   settle,
-} from '../test/fake_service_worker';
+  type FakeWorkerScope,
+} from '../test/fake_browser';
 import type { GameWebViewController, RequestDecisionEvent } from './GameWebView.types';
-import { GameWebView, prepareGameWebView } from './GameWebView.web';
-import { installRequestWorker } from './web/request_worker';
-import { decodeRules } from './web/worker_routes';
+import { GameWebView } from './GameWebView.web';
+import {
+  decisionChannel,
+  rulesOfWorker,
+  videoKey,
+  VIDEO_CACHE,
+  viewOfFrame,
+} from './web/worker_address';
 
 // The web view is a plain DOM element, rendered with react-dom as react-native-web would.
 // react-dom ships no types of its own; this is the part used here.
@@ -24,26 +30,32 @@ interface Root {
 const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
   'react-dom/client',
 );
-declare const globalThis: { IS_REACT_ACT_ENVIRONMENT?: boolean };
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-// The URL class that Expo puts in place for tests needs these, which jsdom lacks.
-Object.assign(globalThis, { TextEncoder, TextDecoder });
-// jsdom has no message channels; the fake's ports carry messages as the browser's do.
-Object.assign(globalThis, { MessageChannel: fakeChannel });
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+/** The part of the browser's Response the view's cache write uses, which jsdom lacks. */
+class BytesResponse {
+  constructor(private readonly body: Uint8Array) {}
+  async arrayBuffer() {
+    return this.body.slice().buffer;
+  }
+}
+// The URL class that Expo puts in place for tests needs these, which jsdom lacks; nor has it
+// broadcast channels or Response, which the fakes carry as the browser does.
+Object.assign(globalThis, {
+  TextEncoder,
+  TextDecoder,
+  BroadcastChannel: FakeBroadcastChannel,
+  Response: BytesResponse,
+});
 
 let root: Root;
 let host: HTMLElement;
 
 const viewRules = {
   readinessMarkers: ['poki-sdk.js'],
-  blockedUrlPatterns: [],
-  videoDomain: 'portal.test',
+  blockedUrlPatterns: ['ads.one.test'],
+  videoDomain: 'localhost',
 };
-
-/** Lets every message and lifecycle step of the worker under way come through. */
-async function settleAll() {
-  for (let i = 0; i < 10; i++) await settle();
-}
 
 /** Every address the frame was given after it was put in place, as a browser would load it. */
 function watchFrameAddresses(host: HTMLElement) {
@@ -96,16 +108,6 @@ async function renderFrame(src = 'about:blank', videoBytes = new Uint8Array()) {
   };
 }
 
-/** Gives the test window service workers, as a browser on a secure origin has. */
-function withServiceWorkers(installGate?: Promise<void>): FakeServiceWorkerContainer {
-  const container = new FakeServiceWorkerContainer({
-    install: (scope) => installRequestWorker(fakeWorkerEnvironment(scope)),
-    installGate,
-  });
-  Object.defineProperty(navigator, 'serviceWorker', { value: container, configurable: true });
-  return container;
-}
-
 /** What a browser shows of a frame from another origin: no document, a guarded window. */
 function makeCrossOrigin(frame: HTMLIFrameElement) {
   const denied = () => {
@@ -121,6 +123,8 @@ afterEach(async () => {
   await act(async () => root.unmount());
   host.remove();
   delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+  delete (window as { caches?: unknown }).caches;
+  globalThis.__GAME_WEB_VIEW_PAGE_SCRIPT__ = undefined;
 });
 
 describe('GameWebView (web)', () => {
@@ -176,183 +180,230 @@ describe('GameWebView (web)', () => {
   describe("on the app's own origin", () => {
     // The test window is at http://localhost/.
     const gamePage = 'http://localhost/en/g/quorvane#fullscreen';
+    const sdk = 'http://localhost/en/g/poki-sdk.js';
 
-    it('loads the page only once its request worker holds the rules', async () => {
-      let install!: () => void;
-      const container = withServiceWorkers(new Promise((resolve) => (install = resolve)));
-      const { frame, onPageFinished } = await renderFrame(gamePage);
-      // The worker's address carries the rules, which it routes by as it installs.
-      const [registration] = container.registrations;
-      expect(registration.scope).toBe('http://localhost/en/g/');
-      const scriptUrl = new URL(registration.scriptUrl);
-      expect(scriptUrl.origin + scriptUrl.pathname).toBe('http://localhost/game_request_worker.js');
-      expect(decodeRules(scriptUrl.href)).toEqual(viewRules);
-      expect(container.registrations).toHaveLength(1);
+    /** Gives the test window service workers and cache storage, as a secure origin has. */
+    function withServiceWorkers(options: { activateAtOnce?: boolean; fail?: boolean } = {}) {
+      const caches = new FakeCacheStorage();
+      const container = new FakeServiceWorkerContainer(caches, options);
+      Object.defineProperty(navigator, 'serviceWorker', { value: container, configurable: true });
+      Object.defineProperty(window, 'caches', { value: caches, configurable: true });
+      return container;
+    }
+
+    /** The browser loads the frame at its address; its document becomes client `clientId`. */
+    async function loadFrame(
+      container: FakeServiceWorkerContainer,
+      frame: HTMLIFrameElement,
+      clientId: string,
+    ) {
+      const address = frame.getAttribute('src')!;
+      container.worker!.clientUrls.set(clientId, address);
+      await act(async () => {
+        await container.worker!.request(address, { navigation: { resultingClientId: clientId } });
+        await settle();
+      });
+    }
+
+    async function frameRequest(
+      container: FakeServiceWorkerContainer,
+      clientId: string,
+      url: string,
+    ) {
+      let outcome: Awaited<ReturnType<FakeWorkerScope['request']>> | undefined;
+      await act(async () => {
+        outcome = await container.worker!.request(url, { clientId });
+        await settle();
+      });
+      return outcome!;
+    }
+
+    it('loads the page once its request worker is active, at an address that names the view', async () => {
+      const container = withServiceWorkers();
+      const { frame, onPageFinished, laterAddresses } = await renderFrame(gamePage);
+      // The worker's address carries the rules; it controls the game page's folder.
+      expect(container.registered).toHaveLength(1);
+      const [{ scriptUrl, scope }] = container.registered;
+      expect(scope).toBe('http://localhost/en/g/');
+      expect(new URL(scriptUrl).pathname).toBe('/game_request_worker.js');
+      expect(rulesOfWorker(scriptUrl)).toEqual(viewRules);
       expect(frame.hasAttribute('src')).toBe(false);
       // The empty document the frame holds meanwhile is not the game page.
       await act(async () => frame.dispatchEvent(new Event('load')));
       expect(onPageFinished).not.toHaveBeenCalled();
 
       await act(async () => {
-        install();
+        await container.activate();
         await settle();
       });
-      expect(frame.getAttribute('src')).toBe(gamePage);
+      const [address] = laterAddresses();
+      expect(laterAddresses()).toHaveLength(1);
+      const url = new URL(address!);
+      expect(url.pathname + url.hash).toBe('/en/g/quorvane#fullscreen');
+      expect(viewOfFrame(address!)).toEqual(expect.any(String));
+      await act(async () => frame.dispatchEvent(new Event('load')));
+      expect(onPageFinished).toHaveBeenCalledTimes(1);
     });
 
-    it("reports the worker's decisions", async () => {
-      const container = withServiceWorkers();
-      const { onRequestDecision } = await renderFrame(gamePage);
-      await act(settle);
-
-      const sdk = 'http://localhost/portal/poki-sdk.js';
-      await act(async () => void (await container.loadFrame(gamePage)));
-      await act(async () => void (await container.frameFetch(sdk)));
-      expect(onRequestDecision).toHaveBeenCalledWith({
-        url: sdk,
-        ready: true,
-        answer: 'none',
-        startsPlayback: false,
+    it.each([
+      ['the registration is refused', { fail: true }, () => {}],
+      ['the worker fails to install', {}, (c: FakeServiceWorkerContainer) => c.fail()],
+    ])('loads the page unfiltered when %s', async (_, options, afterRender) => {
+      const container = withServiceWorkers(options);
+      const { frame } = await renderFrame(gamePage);
+      await act(async () => {
+        afterRender(container);
+        await settle();
       });
+      expect(new URL(frame.getAttribute('src')!).pathname).toBe('/en/g/quorvane');
     });
 
-    it('answers video requests with the bytes it was drawn with last', async () => {
-      const container = withServiceWorkers();
-      const { rerender } = await renderFrame(gamePage, new Uint8Array(0));
+    it("hears its own frame's decisions from the worker, and no other view's", async () => {
+      const container = withServiceWorkers({ activateAtOnce: true });
+      const first = await renderFrame(gamePage);
+      const firstFrame = first.frame;
+      // A second view of the same origin, as another tab has.
+      const secondHost = document.body.appendChild(document.createElement('div'));
+      const secondRoot = createRoot(secondHost);
+      const onSecondDecision = jest.fn();
+      await act(async () =>
+        secondRoot.render(
+          <GameWebView
+            initialUrl={gamePage}
+            requestRules={viewRules}
+            videoBytes={new Uint8Array()}
+            onViewCreated={jest.fn()}
+            onPageStarted={jest.fn()}
+            onPageFinished={jest.fn()}
+            onNavigation={jest.fn()}
+            onPermissionRequest={jest.fn()}
+            onRequestDecision={onSecondDecision}
+            onRenderProcessGone={jest.fn()}
+          />,
+        ),
+      );
       await act(settle);
-      await act(async () => void (await container.loadFrame(gamePage)));
+      const secondFrame = secondHost.querySelector('iframe')!;
+      expect(viewOfFrame(secondFrame.src)).not.toBe(viewOfFrame(firstFrame.src));
 
-      const video = 'http://portal.test/ads/bonus.mp4';
-      expect(await container.frameFetch(video)).toEqual({
+      await loadFrame(container, firstFrame, 'frame-1');
+      await loadFrame(container, secondFrame, 'frame-2');
+      await frameRequest(container, 'frame-1', sdk);
+      await frameRequest(container, 'frame-1', 'https://ads.one.test/tag.js');
+
+      expect(first.onRequestDecision.mock.calls.map(([event]) => event)).toEqual([
+        { url: firstFrame.src, ready: false, answer: 'none', startsPlayback: false },
+        { url: sdk, ready: true, answer: 'none', startsPlayback: false },
+        {
+          url: 'https://ads.one.test/tag.js',
+          ready: false,
+          answer: 'empty',
+          startsPlayback: false,
+        },
+      ]);
+      expect(onSecondDecision.mock.calls.map(([event]) => event.url)).toEqual([secondFrame.src]);
+      await act(async () => secondRoot.unmount());
+      secondHost.remove();
+    });
+
+    it('loads the page only once the video it was drawn with is stored', async () => {
+      const container = withServiceWorkers({ activateAtOnce: true });
+      let written!: () => void;
+      container.caches.writesDone = new Promise((resolve) => (written = resolve));
+      const { frame } = await renderFrame(gamePage, new Uint8Array([1, 2]));
+      await act(settle);
+      // The page may ask for the video as soon as it loads.
+      expect(frame.hasAttribute('src')).toBe(false);
+
+      await act(async () => {
+        written();
+        await settle();
+      });
+      expect(frame.hasAttribute('src')).toBe(true);
+    });
+
+    it('ignores a message on its channel that is no decision', async () => {
+      withServiceWorkers({ activateAtOnce: true });
+      const { frame, onRequestDecision } = await renderFrame(gamePage);
+      await act(settle);
+      const channel = new FakeBroadcastChannel(decisionChannel(viewOfFrame(frame.src)!));
+      await act(async () => {
+        channel.postMessage({ url: 'http://localhost/x.js', ready: 'yes', answer: 'none' });
+        channel.postMessage({ url: 'http://localhost/x.js', ready: false, answer: 'maybe' });
+        channel.postMessage('hello');
+        await settle();
+      });
+      channel.close();
+      expect(onRequestDecision).not.toHaveBeenCalled();
+    });
+
+    it('hears nothing more once it is gone', async () => {
+      const container = withServiceWorkers({ activateAtOnce: true });
+      const { frame, onRequestDecision } = await renderFrame(gamePage);
+      await act(settle);
+      await loadFrame(container, frame, 'frame-1');
+      await act(async () => root.unmount());
+      onRequestDecision.mockClear();
+
+      await frameRequest(container, 'frame-1', sdk);
+      expect(onRequestDecision).not.toHaveBeenCalled();
+      root = createRoot(host);
+    });
+
+    it('has its video requests answered with the bytes it was drawn with last', async () => {
+      const container = withServiceWorkers({ activateAtOnce: true });
+      const { frame, rerender, onRequestDecision } = await renderFrame(gamePage, new Uint8Array());
+      await act(settle);
+      await loadFrame(container, frame, 'frame-1');
+      const video = 'http://localhost/ads/bonus.mp4';
+      // Nothing stored yet: the video answer has no body.
+      expect(await frameRequest(container, 'frame-1', video)).toEqual({
         answer: expect.objectContaining({ body: null }),
       });
+      expect(onRequestDecision).toHaveBeenLastCalledWith({
+        url: video,
+        ready: false,
+        answer: 'video',
+        startsPlayback: true,
+      });
+
       await rerender(new Uint8Array([5, 6, 7]));
       await act(settle);
-      expect(await container.frameFetch(video)).toEqual({
+      expect(await frameRequest(container, 'frame-1', video)).toEqual({
         answer: expect.objectContaining({ body: new Uint8Array([5, 6, 7]) }),
       });
+      // Empty bytes (a read that failed) leave the stored video as it is.
+      await rerender(new Uint8Array());
+      await act(settle);
+      const stored = await container.caches.match(videoKey(container.registered[0].scriptUrl));
+      expect(new Uint8Array(await stored!.arrayBuffer())).toEqual(new Uint8Array([5, 6, 7]));
+      expect([...container.caches.entries.keys()][0]).toMatch(new RegExp(`^${VIDEO_CACHE} `));
     });
 
-    it('reloads its frame only once the worker takes the next navigation as its own', async () => {
-      const container = withServiceWorkers();
-      const { controller, onRequestDecision, frame } = await renderFrame(gamePage);
+    it('runs the page script in place of the worker in the page-script mode', async () => {
+      const container = withServiceWorkers({ activateAtOnce: true });
+      globalThis.__GAME_WEB_VIEW_PAGE_SCRIPT__ = true;
+      const fetches: string[] = [];
+      Object.assign(globalThis, {
+        fetch: (url: string) => {
+          fetches.push(url);
+          return Promise.reject(new Error('offline'));
+        },
+      });
+      const { frame } = await renderFrame(gamePage);
       await act(settle);
-      await act(async () => void (await container.loadFrame(gamePage)));
-      const reloads = jest.fn();
-      Object.defineProperty(frame, 'contentDocument', {
-        get: () => ({ location: { reload: reloads } }),
-      });
-
-      controller!.reload();
-      expect(reloads).not.toHaveBeenCalled();
-      await act(settle);
-      expect(reloads).toHaveBeenCalledTimes(1);
-      await act(async () => void (await container.loadFrame(gamePage)));
-      const blocked = 'http://localhost/portal/poki-sdk.js';
-      await act(async () => void (await container.frameFetch(blocked)));
-      expect(onRequestDecision).toHaveBeenLastCalledWith({
-        url: blocked,
-        ready: true,
-        answer: 'none',
-        startsPlayback: false,
-      });
-    });
-
-    describe('with its session prepared at start-up', () => {
-      const sdk = 'http://localhost/portal/poki-sdk.js';
-
-      it('gives the frame its address in its first draw when the session holds its turn', async () => {
-        const container = withServiceWorkers();
-        prepareGameWebView(gamePage, viewRules);
-        await act(settleAll);
-
-        const { frame, laterAddresses, onRequestDecision } = await renderFrame(
-          gamePage,
-          new Uint8Array([3, 1]),
-        );
-        expect(frame.getAttribute('src')).toBe(gamePage);
-        expect(laterAddresses()).toEqual([]);
-        // The prepared session is the view's: one registration, with the view's bytes.
-        expect(container.registrations).toHaveLength(1);
-        await act(async () => void (await container.loadFrame(gamePage)));
-        expect(await container.frameFetch('http://portal.test/ads/bonus.mp4')).toEqual({
-          answer: expect.objectContaining({ body: new Uint8Array([3, 1]) }),
-        });
-        await act(async () => void (await container.frameFetch(sdk)));
-        expect(onRequestDecision.mock.calls).toEqual([
-          [{ url: gamePage, ready: false, answer: 'none', startsPlayback: false }],
-          [
-            {
-              url: 'http://portal.test/ads/bonus.mp4',
-              ready: false,
-              answer: 'video',
-              startsPlayback: true,
-            },
-          ],
-          [{ url: sdk, ready: true, answer: 'none', startsPlayback: false }],
-        ]);
-      });
-
-      it('gives the frame its address once, as soon as a session still under way may load', async () => {
-        let install!: () => void;
-        withServiceWorkers(new Promise((resolve) => (install = resolve)));
-        prepareGameWebView(gamePage, viewRules);
-
-        const { frame, laterAddresses, onPageFinished } = await renderFrame(gamePage);
-        expect(frame.hasAttribute('src')).toBe(false);
-        await act(async () => frame.dispatchEvent(new Event('load')));
-        expect(onPageFinished).not.toHaveBeenCalled();
-
-        await act(async () => {
-          install();
-          await settleAll();
-        });
-        expect(laterAddresses()).toEqual([gamePage]);
-        await act(async () => frame.dispatchEvent(new Event('load')));
-        expect(onPageFinished).toHaveBeenCalledTimes(1);
-      });
-
-      it('hands the view the decisions that came before it took the session', async () => {
-        const container = withServiceWorkers();
-        prepareGameWebView(gamePage, viewRules);
-        await act(async () => {
-          await settleAll();
-          await container.loadFrame(gamePage);
-          await container.frameFetch(sdk);
-        });
-
-        const { onRequestDecision } = await renderFrame(gamePage);
-        expect(onRequestDecision.mock.calls).toEqual([
-          [{ url: gamePage, ready: false, answer: 'none', startsPlayback: false }],
-          [{ url: sdk, ready: true, answer: 'none', startsPlayback: false }],
-        ]);
-      });
-
-      it('sets up a session of its own when the prepared one has other rules', async () => {
-        const container = withServiceWorkers();
-        prepareGameWebView(gamePage, { ...viewRules, readinessMarkers: ['other.js'] });
-        await act(settleAll);
-
-        const { laterAddresses, onRequestDecision } = await renderFrame(gamePage);
-        await act(settleAll);
-        // Not in the first draw: its own session had to get its turn first.
-        expect(laterAddresses()).toEqual([gamePage]);
-        await act(async () => void (await container.loadFrame(gamePage)));
-        await act(async () => void (await container.frameFetch(sdk)));
-        expect(onRequestDecision).toHaveBeenLastCalledWith({
-          url: sdk,
-          ready: true,
-          answer: 'none',
-          startsPlayback: false,
-        });
-      });
+      expect(container.registered).toEqual([]);
+      // The page is fetched to write it with the script first; when that fails, the frame
+      // loads the page itself, without the script.
+      expect(fetches).toContain(gamePage);
+      expect(frame.getAttribute('src')).toBe(gamePage);
     });
 
     it('shows a page on another origin in a plain frame, without a worker', async () => {
       const container = withServiceWorkers();
       const { frame } = await renderFrame('https://portal.test/en/g/quorvane');
       expect(frame.getAttribute('src')).toBe('https://portal.test/en/g/quorvane');
-      expect(container.registrations).toEqual([]);
+      expect(container.registered).toEqual([]);
     });
   });
 });

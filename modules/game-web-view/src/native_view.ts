@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { GameWebViewController } from './GameWebView.types';
-import type { NativeGameWebViewMethods } from './GameWebViewNative';
+import type { NativeGameWebViewMethods } from './native_bindings';
 
 /**
  * The mounted native view, and the page told of it once with a controller; calls through the

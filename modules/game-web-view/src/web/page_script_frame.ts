@@ -4,15 +4,9 @@ import {
   type PageScriptConfig,
 } from '../page_script/page_script';
 
-/** Set to true on the app's window (before the app starts) for the page-script mode. */
-export const PAGE_SCRIPT_MODE_FLAG = '__GAME_WEB_VIEW_PAGE_SCRIPT__';
-
-/**
- * Whether the web view runs the iOS view's page script in its frame, in place of the request
- * worker: a run option for the browser tests and for a look at the iOS road in a browser.
- */
+/** Whether the web view runs the iOS view's page script in its frame (see the switch's type). */
 export function pageScriptMode(): boolean {
-  return (globalThis as Record<string, unknown>)[PAGE_SCRIPT_MODE_FLAG] === true;
+  return globalThis.__GAME_WEB_VIEW_PAGE_SCRIPT__ === true;
 }
 
 /**
@@ -28,7 +22,7 @@ const HEAD_START = /<head(?:\s[^>]*)?>/i;
  * The page's HTML with a script element first in its head, so that it runs before any script
  * of the page, as WebKit runs a user script at document start.
  */
-export function withScriptFirst(html: string, source: string): string {
+function withScriptFirst(html: string, source: string): string {
   // A script element ends at the first "</script", wherever it stands.
   const element = `<script>${source.replace(/<\/(script)/gi, '<\\/$1')}</script>`;
   const head = HEAD_START.exec(html);

@@ -20,39 +20,25 @@ const EMPTY_ANSWER: AnswerResponse = Object.freeze({
 });
 
 /**
- * The response for a decided request, or undefined when the request goes to the network.
- * The video answer is the packaged video, or the part of it the request's Range header
- * (`range`, null for none) asks for, by HTTP's rules (see byte_ranges.ts); the browser hands
- * a worker's own response to the page as it is, so the body is exactly that part. Without
- * bytes (the video could not be read) it has no body.
+ * The response for a blocked or video request. The video answer is the packaged video, or the
+ * part of it the request's Range header (`range`, null for none) asks for, by HTTP's rules (see
+ * byte_ranges.ts); the browser hands a worker's own response to the page as it is, so the body
+ * is exactly that part. Without bytes (the video could not be read) it has no body.
  */
 export function answerFor(
-  answer: RequestAnswer,
+  answer: Exclude<RequestAnswer, 'none'>,
   videoBytes: Uint8Array,
-  range: string | null = null,
-): AnswerResponse | undefined {
-  switch (answer) {
-    case 'none':
-      return undefined;
-    case 'empty':
-      return EMPTY_ANSWER;
-    case 'video': {
-      const { status, statusText, headers, offset, length } = answerVideoRange(
-        range,
-        videoBytes.length,
-      );
-      const whole = offset === 0 && length === videoBytes.length;
-      return {
-        body:
-          videoBytes.length === 0
-            ? null
-            : whole
-              ? videoBytes
-              : videoBytes.subarray(offset, offset + length),
-        status,
-        statusText,
-        headers: { 'Content-Type': 'video/mp4', ...headers },
-      };
-    }
-  }
+  range: string | null,
+): AnswerResponse {
+  if (answer === 'empty') return EMPTY_ANSWER;
+  const { status, statusText, headers, offset, length } = answerVideoRange(
+    range,
+    videoBytes.length,
+  );
+  return {
+    body: videoBytes.length === 0 ? null : videoBytes.subarray(offset, offset + length),
+    status,
+    statusText,
+    headers: { 'Content-Type': 'video/mp4', ...headers },
+  };
 }

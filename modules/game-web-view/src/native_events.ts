@@ -15,7 +15,7 @@ import type {
   PermissionRequestPayload,
   RenderProcessGonePayload,
   RequestDecisionPayload,
-} from './GameWebViewNative';
+} from './native_bindings';
 
 interface NativeEvent<Payload> {
   readonly nativeEvent: Payload;

@@ -1,4 +1,4 @@
-import type { GameWebViewController } from './GameWebView.types';
+import type { GameWebViewController } from '../GameWebView.types';
 
 /** The frame's document when the app may touch it, that is, when the frame is same-origin. */
 function sameOriginDocument(frame: HTMLIFrameElement | null): Document | null {
@@ -15,7 +15,7 @@ export function sameOriginUrl(frame: HTMLIFrameElement | null): string | undefin
 }
 
 /** Loads the frame's page again, whatever its origin. */
-export function reloadFrame(frame: HTMLIFrameElement | null): void {
+function reloadFrame(frame: HTMLIFrameElement | null): void {
   if (!frame) return;
   const doc = sameOriginDocument(frame);
   if (doc) {
