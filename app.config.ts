@@ -1,35 +1,58 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a Node script without types
+const { prepareProfile } = require('./scripts/game_profile.js') as {
+  prepareProfile(): {
+    profile: {
+      appName: string;
+      slug: string;
+      version: string;
+      androidPackage: string;
+      iosBundleId: string;
+      ads: { androidAppId: string; iosAppId: string };
+    };
+  };
+};
+
 /**
- * app.json is the base; this adds what depends on the kind of build. A release (preview,
- * production) sends nothing in clear text; a development build may reach the demo portal on
- * the local network. The kind comes from APP_VARIANT, set per profile in eas.json, or from
- * the EAS profile's name; a build that names neither is a release.
+ * app.json is the base; the game profile (GAME_PROFILE, else the sample game's) gives the names,
+ * the store ids and the ads library's app ids, and this adds what depends on the kind of build.
+ * Reading the profile runs its check, so every build stops at a bad profile, before anything
+ * is built, and writes the app pictures drawn from the profile's cover.
+ *
+ * A release (preview, production) sends nothing in clear text; a development build may reach
+ * the demo portal on the local network. The kind comes from APP_VARIANT, set per profile in
+ * eas.json, or from the EAS profile's name; a build that names neither is a release.
  */
 function allowsLocalCleartext(env: NodeJS.ProcessEnv): boolean {
   const variant = env.APP_VARIANT ?? env.EAS_BUILD_PROFILE ?? 'production';
   return variant === 'development' || variant.startsWith('development-');
 }
 
-/** Drawn from the cover by scripts/make_app_icons.mjs. */
-const ICON = './assets/image/app_icon.png';
-const ICON_FOREGROUND = './assets/image/app_icon_foreground.png';
-const SPLASH = './assets/image/splash.png';
+/** Drawn from the profile's cover by the profile step. */
+const PICTURES = './.game_profile';
+const ICON = `${PICTURES}/app_icon.png`;
+const ICON_FOREGROUND = `${PICTURES}/app_icon_foreground.png`;
+const SPLASH = `${PICTURES}/splash.png`;
 const BACKGROUND = '#000000';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  const { profile } = prepareProfile();
   const cleartext = allowsLocalCleartext(process.env);
   return {
     ...config,
-    name: config.name ?? 'Quorvane',
-    slug: config.slug ?? 'quorvane',
+    name: profile.appName,
+    slug: profile.slug,
+    version: profile.version,
     icon: ICON,
     android: {
       ...config.android,
+      package: profile.androidPackage,
       adaptiveIcon: { foregroundImage: ICON_FOREGROUND, backgroundColor: BACKGROUND },
     },
     ios: {
       ...config.ios,
+      bundleIdentifier: profile.iosBundleId,
       infoPlist: {
         ...config.ios?.infoPlist,
         NSAppTransportSecurity: {
@@ -40,6 +63,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       ...(config.plugins ?? []),
+      [
+        'react-native-google-mobile-ads',
+        { androidAppId: profile.ads.androidAppId, iosAppId: profile.ads.iosAppId },
+      ],
       ['expo-build-properties', { android: { usesCleartextTraffic: cleartext } }],
       [
         'expo-splash-screen',

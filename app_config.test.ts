@@ -1,24 +1,50 @@
 /**
  * The native configuration each EAS build profile generates, read as prebuild would write it
- * (`expo config --type introspect`), and the app pictures made from the cover.
+ * (`expo config --type introspect`), for the sample and the fixture game profile, and the app
+ * pictures made from the profile's cover.
  */
 import { execFileSync } from 'child_process';
-import { readFileSync } from 'fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'fs';
+import { tmpdir } from 'os';
 import path from 'path';
 // fast-png builds a latin1 decoder when it loads; the Expo test runtime lacks one.
 import './app/dominant_color/latin1_text_decoder';
 import { decode } from 'fast-png';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a Node script without types
-const { COVER, OUTPUTS, makeAppImages } = require('./scripts/make_app_icons.js') as {
-  COVER: string;
-  OUTPUTS: Record<'icon' | 'foreground' | 'splash', string>;
+const { makeAppImages } = require('./scripts/make_app_icons.js') as {
   makeAppImages(cover: Uint8Array): Record<'icon' | 'foreground' | 'splash', Uint8Array>;
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a Node script without types
+const { readProfile } = require('./scripts/game_profile.js') as {
+  readProfile(file?: string): {
+    assets: { cover: string };
+    profile: {
+      appName: string;
+      slug: string;
+      version: string;
+      androidPackage: string;
+      iosBundleId: string;
+      ads: { androidAppId: string; iosAppId: string };
+    };
+  };
+};
+
+const FIXTURE_PROFILE = path.join(__dirname, 'test', 'profiles', 'lanterns', 'profile.json');
+const PICTURES = {
+  icon: '.game_profile/app_icon.png',
+  foreground: '.game_profile/app_icon_foreground.png',
+  splash: '.game_profile/splash.png',
 };
 
 interface IntrospectedConfig {
+  name: string;
+  slug: string;
+  version: string;
   icon: string;
-  android: { adaptiveIcon: { foregroundImage: string } };
+  plugins: unknown[];
+  android: { package: string; adaptiveIcon: { foregroundImage: string } };
+  ios: { bundleIdentifier: string };
   _internal: {
     modResults: {
       android: { manifest: { manifest: { application: { $: Record<string, string> }[] } } };
@@ -37,12 +63,23 @@ function profileEnv(name: string): Record<string, string> {
   return { ...(profile.extends ? profileEnv(profile.extends) : {}), ...profile.env };
 }
 
-function introspect(env: Record<string, string>): IntrospectedConfig {
+/** A scratch copy of the project, for a run with another profile. */
+function scratchProject(): string {
+  const scratch = mkdtempSync(path.join(tmpdir(), 'profile-config-'));
+  const entries = ['app.json', 'app.config.ts', 'package.json', 'assets', 'plugins', 'modules'];
+  for (const entry of [...entries, 'app', 'profiles', 'scripts', 'tools', 'test/profiles']) {
+    cpSync(path.join(__dirname, entry), path.join(scratch, entry), { recursive: true });
+  }
+  symlinkSync(path.join(__dirname, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+  return scratch;
+}
+
+function introspect(env: Record<string, string>, cwd = __dirname): IntrospectedConfig {
   const clean = { ...process.env };
   delete clean.APP_VARIANT;
   delete clean.EAS_BUILD_PROFILE;
   const output = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
-    cwd: __dirname,
+    cwd,
     env: { ...clean, ...env, EXPO_OFFLINE: '1' },
     encoding: 'utf8',
   });
@@ -65,7 +102,39 @@ describe('build profiles', () => {
       NSAllowsArbitraryLoads: false,
       NSAllowsLocalNetworking: cleartext,
     });
-    expect(config.icon).toBe('./assets/image/app_icon.png');
+    expect(config.icon).toBe(`./${PICTURES.icon}`);
+  });
+
+  // The selected profile here; the fixture's in a copy of the project, since the profile step
+  // writes what the app reads and the test files beside this one read the selected profile's.
+  it.each([
+    ['the selected game', undefined],
+    ['the fixture game', FIXTURE_PROFILE],
+  ])('names the app, its store ids and its ads app ids after %s', (_name, file) => {
+    const { profile } = readProfile(file);
+    const scratch = file ? scratchProject() : undefined;
+    const config = introspect(file ? { GAME_PROFILE: file } : {}, scratch);
+    if (scratch) rmSync(scratch, { recursive: true, force: true });
+    expect({
+      name: config.name,
+      slug: config.slug,
+      version: config.version,
+      androidPackage: config.android.package,
+      iosBundleId: config.ios.bundleIdentifier,
+      ads: config.plugins.find(
+        (plugin) => Array.isArray(plugin) && plugin[0] === 'react-native-google-mobile-ads',
+      ),
+    }).toEqual({
+      name: profile.appName,
+      slug: profile.slug,
+      version: profile.version,
+      androidPackage: profile.androidPackage,
+      iosBundleId: profile.iosBundleId,
+      ads: [
+        'react-native-google-mobile-ads',
+        { androidAppId: profile.ads.androidAppId, iosAppId: profile.ads.iosAppId },
+      ],
+    });
   });
 
   it('builds the demo portal into the demo profile only', () => {
@@ -78,12 +147,14 @@ describe('build profiles', () => {
 });
 
 describe('app pictures', () => {
-  const made = makeAppImages(readFileSync(COVER));
+  const made = makeAppImages(readFileSync(readProfile().assets.cover));
 
+  // The profile step has written them for the profile of this run (Jest's global set-up).
   it.each(['icon', 'foreground', 'splash'] as const)(
-    'the %s is made from the current cover (else run node scripts/make_app_icons.js)',
+    'the %s is made from the selected profile cover',
     (name) => {
-      expect(Buffer.from(readFileSync(OUTPUTS[name])).equals(Buffer.from(made[name]))).toBe(true);
+      const file = path.join(__dirname, PICTURES[name]);
+      expect(Buffer.from(readFileSync(file)).equals(Buffer.from(made[name]))).toBe(true);
     },
   );
 

@@ -12,10 +12,11 @@ import { appLifecycle } from './platform/app_state';
 import { browserTab } from './platform/browser_tab';
 import { setAppTitle } from './platform/app_title';
 import { preloadPackagedFont } from './platform/fonts';
-import { usePreferredLocales } from './platform/locales';
+import { preferredLocalesNow, usePreferredLocales } from './platform/locales';
 import { systemChrome } from './platform/system_chrome';
 import { ToastHost } from './platform/toast';
-import { askForAdsConsent, gameTitle, gameUrl, TITLE_FONT_FAMILY } from './config/settings';
+import { askForAdsConsent, gameTitle, gameUrlFor, TITLE_FONT_FAMILY } from './config/settings';
+import { resolveLocale } from './localization/locale_resolution';
 import { ExternalStore } from './lib/external_store';
 import { pageServices } from './shell/page_services';
 import { startUp, type AdUnitIds } from './shell/startup';
@@ -58,7 +59,10 @@ const styles = StyleSheet.create({
  * The root registered under "main": a black screen until start-up has prepared the device and
  * chosen the ad unit ids, then `MyApp` with the five start-up values.
  */
-function createStartedRoot(chosenIds: ExternalStore<AdUnitIds | undefined>): ComponentType {
+function createStartedRoot(
+  chosenIds: ExternalStore<AdUnitIds | undefined>,
+  gameUrl: string,
+): ComponentType {
   return function StartedRoot() {
     const ids = useSyncExternalStore(chosenIds.subscribe, chosenIds.snapshot);
     if (!ids) return <View style={styles.root} />;
@@ -78,7 +82,10 @@ export function main(): Promise<void> {
   const chosenIds = new ExternalStore<AdUnitIds | undefined>(undefined);
   // A native host runs "main" as soon as the bundle has been evaluated, before any promise
   // settles: the root is registered now and shows the app once start-up has handed it the ids.
-  registerRootComponent(createStartedRoot(chosenIds));
+  // The page opens in the language the player gets at start-up, on portals that have a page
+  // per language; it is built once, so a later change of language keeps that page.
+  const gameUrl = gameUrlFor(resolveLocale(preferredLocalesNow()));
+  registerRootComponent(createStartedRoot(chosenIds, gameUrl));
   // Only the title waits for its font, which starts loading now.
   preloadPackagedFont(TITLE_FONT_FAMILY, packagedAssets.titleFont);
   return startUp({

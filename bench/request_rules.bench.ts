@@ -5,24 +5,27 @@
  * ready) and once without (the rest of the session).
  */
 import { evaluateRequest, type RequestRules } from '../modules/game-web-view/src/request_rules';
-import { AD_SETTINGS_PATH, GAME_SDK_SCRIPT, portalProfile } from '../app/config/settings';
+import { portalProfile } from '../app/config/settings';
 
 const URL_COUNT = 20_000;
 const WARMUP_ROUNDS = 20;
 const ROUNDS = 60;
 
 const rules: RequestRules = {
-  readinessMarkers: [GAME_SDK_SCRIPT, portalProfile.geolocationHost],
-  blockedUrlPatterns: [
-    `${portalProfile.apiHost}${AD_SETTINGS_PATH}`,
-    ...portalProfile.adNetworkDomains,
-  ],
+  readinessMarkers: portalProfile.readinessMarkers,
+  blockedUrlPatterns: portalProfile.blockedPatterns,
   videoDomain: portalProfile.domain,
 };
 
+// The game profile's portal, in the sample portal's shape: its hosts in the order geolocation,
+// API, two ad networks; its first marker the SDK script, its first pattern the ad settings.
+const [geolocationHost, apiHost, adNetworkOne, adNetworkTwo] = portalProfile.hosts;
+const GAME_SDK_SCRIPT = portalProfile.readinessMarkers[0];
+const adSettings = portalProfile.blockedPatterns[0];
+
 /** Request shapes a game page makes while it loads and runs; most go to the network. */
 function urlFor(i: number): string {
-  const { domain, apiHost, geolocationHost, adNetworkDomains } = portalProfile;
+  const { domain } = portalProfile;
   const id = (i * 2654435761) % 1_000_003;
   switch (i % 16) {
     case 0:
@@ -42,11 +45,11 @@ function urlFor(i: number): string {
     case 7:
       return `https://${apiHost}/game/quorvane/state?session=${id}`;
     case 8:
-      return `https://${apiHost}${AD_SETTINGS_PATH}?game=quorvane&t=${id}`;
+      return `https://${adSettings}?game=quorvane&t=${id}`;
     case 9:
-      return `https://${adNetworkDomains[0]}/gampad/ads?sz=320x50&correlator=${id}`;
+      return `https://${adNetworkOne}/gampad/ads?sz=320x50&correlator=${id}`;
     case 10:
-      return `https://${adNetworkDomains[1]}/pixel.gif?id=${id}`;
+      return `https://${adNetworkTwo}/pixel.gif?id=${id}`;
     case 11:
       return `https://video.${domain}/ads/preroll/${id}.mp4`;
     case 12:

@@ -1,13 +1,11 @@
 // Shared by the browser tests: Debian's Chromium driven by playwright-core, the address of the
 // demo server that e2e/run.mjs started, and screenshots kept outside the repository.
-import { accessSync, constants, mkdirSync, readFileSync } from 'node:fs';
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 // Quiet, offline-friendly Chromium: no GPU, no QUIC, no background calls home.
 const CHROMIUM_ARGS = [
@@ -98,7 +96,14 @@ export async function withPage(browser, name, contextOptions, body) {
   }
 }
 
+const { readProfile } = createRequire(import.meta.url)('../scripts/game_profile.js');
+
+/** The game profile the served build was made from (e2e/run.mjs names it), checked. */
+export function servedProfile() {
+  return readProfile(process.env.E2E_PROFILE || undefined);
+}
+
 /** The packaged message table, as the app reads it. */
 export function messageTable() {
-  return JSON.parse(readFileSync(path.join(root, 'assets/json/i18n.json'), 'utf8'));
+  return JSON.parse(servedProfile().messageTableText);
 }

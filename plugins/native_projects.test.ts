@@ -1,7 +1,7 @@
 // Generates the native projects as `npx expo prebuild` does for a build, from Expo's own
 // template, into a scratch copy of the project, and reads what the hosts will be given.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,7 +17,9 @@ function read(...path: string[]): string {
 
 beforeAll(() => {
   scratch = mkdtempSync(join(tmpdir(), 'quorvane-prebuild-'));
-  for (const entry of ['app.json', 'package.json', 'assets', 'modules', 'plugins']) {
+  // The game profile and the step that reads it come along: app.config.ts runs it.
+  const entries = ['app.json', 'app.config.ts', 'package.json', 'assets', 'modules', 'plugins'];
+  for (const entry of [...entries, 'app', 'profiles', 'scripts', 'tools', 'test/profiles']) {
     cpSync(join(projectRoot, entry), join(scratch, entry), { recursive: true });
   }
   symlinkSync(join(projectRoot, 'node_modules'), join(scratch, 'node_modules'), 'dir');
@@ -59,8 +61,11 @@ describe('the generated Android project', () => {
 });
 
 describe('the generated iOS project', () => {
-  // Prebuild names the iOS target after the app's name.
-  const infoPlist = () => plist.parse(read('ios', 'Quorvane', 'Info.plist'));
+  // Prebuild names the iOS target after the app's name, without its spaces and signs.
+  const target = () =>
+    readdirSync(join(scratch, 'ios')).find((name) => name.endsWith('.xcodeproj'));
+  const infoPlist = () =>
+    plist.parse(read('ios', target()!.replace(/\.xcodeproj$/, ''), 'Info.plist'));
 
   it.each(['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad'])(
     'allows only the interface orientation of the device turned left in %s',

@@ -1,17 +1,7 @@
 // Makes the app icon, the Android adaptive icon's foreground and the splash picture from the
-// cover (assets/image/game_cover.png), so that all of them follow the cover when it changes.
-// Run: node scripts/make_app_icons.js
-const fs = require('fs');
-const path = require('path');
+// game profile's cover, so that all of them follow the cover when it changes. The profile step
+// (scripts/game_profile.js) runs it into .game_profile/ whenever the cover changed.
 const { decode, encode } = require('fast-png');
-
-const IMAGE_DIR = path.join(__dirname, '..', 'assets', 'image');
-const COVER = path.join(IMAGE_DIR, 'game_cover.png');
-const OUTPUTS = {
-  icon: path.join(IMAGE_DIR, 'app_icon.png'),
-  foreground: path.join(IMAGE_DIR, 'app_icon_foreground.png'),
-  splash: path.join(IMAGE_DIR, 'splash.png'),
-};
 
 const ICON_SIZE = 1024;
 // Android masks an adaptive icon to a circle as wide as its inner 66 %; the whole cover stays
@@ -99,14 +89,4 @@ function makeAppImages(coverBytes) {
   };
 }
 
-function main() {
-  const images = makeAppImages(fs.readFileSync(COVER));
-  for (const [name, bytes] of Object.entries(images)) {
-    fs.writeFileSync(OUTPUTS[name], bytes);
-    console.log(`wrote ${path.relative(process.cwd(), OUTPUTS[name])}`);
-  }
-}
-
-module.exports = { COVER, OUTPUTS, makeAppImages };
-
-if (require.main === module) main();
+module.exports = { makeAppImages };

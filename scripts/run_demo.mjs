@@ -26,7 +26,8 @@ if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.ar
     if (!skipBuild) await exportWebApp({ demo: true });
     await serveUntilInterrupted({ port, host, distDir: 'dist' });
   } catch (error) {
-    console.error(describeStartFailure(error));
+    // A bad profile says what to fix in its message; a stack would only bury it.
+    console.error(error?.name === 'ProfileError' ? error.message : describeStartFailure(error));
     process.exit(1);
   }
 }

@@ -9,8 +9,15 @@
 //   node scripts/serve_demo.mjs [--port N] [--host ADDRESS] [--dist DIR]
 // (or DEMO_PORT, DEMO_HOST). Port 0 picks free ports; a busy default port moves on to free
 // ones. --host 0.0.0.0 also serves the machine's network addresses (for a phone on the LAN).
+//
+// The portal stands in for the game profile's (GAME_PROFILE, else the sample game's): the game
+// page answers at the profile's game paths, one per language where it has them; its hosts take
+// the demo's roles in the order of the layout; the SDK script is named after the readiness
+// marker that names no host; the ad settings answer at the path of the blocked pattern on the
+// API host.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -18,9 +25,42 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const demoDir = path.join(root, 'demo');
 const layout = JSON.parse(readFileSync(path.join(demoDir, 'portal_layout.json'), 'utf8'));
+const { readProfile, selectedProfileFile } = createRequire(import.meta.url)('./game_profile.js');
 
-export const GAME_PAGE_PATH = '/en/g/quorvane';
 const COUNTS_PATH = '/__counts';
+const DEMO_SDK_FILE = 'poki-sdk.js';
+const DEFAULT_AD_SETTINGS_PATH = '/ads/settings';
+
+/** What the demo portal takes from the game profile at `profileFile`. */
+export function demoPortalFor(profileFile = selectedProfileFile()) {
+  const { profile } = readProfile(profileFile);
+  const roles = Object.keys(layout.portOffsets);
+  const { hosts, readinessMarkers, blockedPatterns } = profile.portal;
+  if (hosts.length !== roles.length) {
+    throw new Error(
+      `The demo portal stands in for ${roles.length} hosts (${roles.join(', ')}); ` +
+        `the profile names ${hosts.length}.`,
+    );
+  }
+  const game = new URL(profile.game.url);
+  const names = [game.host, ...hosts];
+  const namesHost = (text) => names.some((host) => text === host || text.startsWith(`${host}/`));
+  const marker = readinessMarkers.find((text) => !namesHost(text));
+  const apiHost = hosts[roles.indexOf('api')];
+  const settings = blockedPatterns.find((pattern) => pattern.startsWith(`${apiHost}/`));
+  const pages = { '': game.pathname };
+  for (const [language, url] of Object.entries(profile.game.urlByLanguage ?? {})) {
+    pages[language] = new URL(url).pathname;
+  }
+  return {
+    title: profile.title.text,
+    sdkScript: marker ? path.posix.basename(marker) : DEMO_SDK_FILE,
+    adSettingsPath: settings ? settings.slice(apiHost.length) : DEFAULT_AD_SETTINGS_PATH,
+    /** The game page's path, by language ('' for the page every other language gets). */
+    pages,
+    hash: game.hash,
+  };
+}
 const ROLES = ['app', 'portal', ...Object.keys(layout.portOffsets)];
 
 const contentTypes = {
@@ -102,7 +142,8 @@ function sendFile(req, res, file) {
 // With this cookie the game page comes without its SDK, so that the game never gets ready
 // (browser tests of the loading line and of a start before the game is ready set it).
 const NO_SDK_COOKIE = 'demo_no_sdk=1';
-const SDK_SCRIPT_TAG = '<script src="/portal/poki-sdk.js"></script>';
+const SDK_SCRIPT_TAG = `<script src="/portal/${DEMO_SDK_FILE}"></script>`;
+const DEMO_TITLE = 'Quorvane';
 
 // With demo_page_variant=NAME the page first runs demo/portal/variants/NAME.js, before its
 // head and before anything put at the start of the head (browser tests of a hostile page).
@@ -110,11 +151,19 @@ const VARIANT_COOKIE = 'demo_page_variant';
 const VARIANTS = ['overrides', 'no-resource-timing'];
 const HEAD_TAG = '<head>';
 
-function gamePage(config, { withSdk = true, variant } = {}) {
+function gamePage(config, portal, { withSdk = true, variant } = {}) {
   // Escaping "<" keeps the JSON from closing its script element.
   const json = JSON.stringify(config).replace(/</g, '\\u003c');
-  let html = readFileSync(path.join(demoDir, 'game.html'), 'utf8');
-  if (!withSdk) html = html.replace(SDK_SCRIPT_TAG, '');
+  const escapeHtml = (text) =>
+    text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+  let html = readFileSync(path.join(demoDir, 'game.html'), 'utf8').replaceAll(
+    DEMO_TITLE,
+    escapeHtml(portal.title),
+  );
+  html = html.replace(
+    SDK_SCRIPT_TAG,
+    withSdk ? `<script src="/portal/${encodeURI(portal.sdkScript)}"></script>` : '',
+  );
   if (variant) {
     html = html.replace(
       HEAD_TAG,
@@ -158,12 +207,13 @@ function requestHostname(req) {
   }
 }
 
-function makeHandlers({ ports, distDir }) {
+function makeHandlers({ ports, distDir, portal }) {
+  const gamePaths = new Set(Object.values(portal.pages).flatMap((page) => [page, `${page}/`]));
   const portalConfig = (hostname) => {
     const origins = hostOrigins(ports, hostname);
     return {
       geolocationUrl: `${origins.geolocation}/geo`,
-      adSettingsUrl: `${origins.api}/ads/settings`,
+      adSettingsUrl: `${origins.api}${portal.adSettingsPath}`,
       adNetworkOneUrl: `${origins.adNetworkOne}/tag.js`,
       adNetworkTwoUrl: `${origins.adNetworkTwo}/bid`,
     };
@@ -171,16 +221,19 @@ function makeHandlers({ ports, distDir }) {
   const distIndex = path.join(distDir, 'index.html');
 
   function app(req, res, url, count) {
-    if (url.pathname === GAME_PAGE_PATH || url.pathname === `${GAME_PAGE_PATH}/`) {
+    if (gamePaths.has(url.pathname)) {
       count('portal');
       const withSdk = !hasCookie(req, NO_SDK_COOKIE);
       const variant = VARIANTS.find((name) => name === cookieValue(req, VARIANT_COOKIE));
-      const page = gamePage(portalConfig(requestHostname(req)), { withSdk, variant });
+      const page = gamePage(portalConfig(requestHostname(req)), portal, { withSdk, variant });
       return send(res, 200, page, contentTypes['.html']);
     }
     if (url.pathname.startsWith('/portal/')) {
       count('portal');
-      const file = fileIn(path.join(demoDir, 'portal'), url.pathname.slice('/portal'.length));
+      // The profile's SDK script is the demo's own, under the profile's name.
+      const asked = url.pathname.slice('/portal'.length);
+      const name = asked === `/${portal.sdkScript}` ? `/${DEMO_SDK_FILE}` : asked;
+      const file = fileIn(path.join(demoDir, 'portal'), name);
       return isFile(file) ? sendFile(req, res, file) : send(res, 404, 'not found');
     }
     count('app');
@@ -198,7 +251,7 @@ function makeHandlers({ ports, distDir }) {
     app,
     geolocation: (req, res) => sendJson(res, { country: 'NL', region: 'NH', city: 'Demo' }),
     api: (req, res, url) =>
-      url.pathname === '/ads/settings'
+      url.pathname === portal.adSettingsPath
         ? sendJson(res, { ads: { interstitial: true, rewarded: true, frequencyCapSeconds: 120 } })
         : sendJson(res, { error: 'not found' }, 404),
     adNetworkOne: (req, res, url) =>
@@ -279,14 +332,16 @@ async function bindAll(base, handle, host) {
 
 /**
  * Starts the app and portal hosts. `port` is the app's port (0 picks free ports for all hosts);
- * `distDir` holds the exported web app.
+ * `distDir` holds the exported web app; `profileFile` is the game profile the portal follows.
  */
 export async function startDemoServer({
   port = layout.defaultPort,
   distDir = 'dist',
   host,
   onPortTaken,
+  profileFile,
 } = {}) {
+  const portal = demoPortalFor(profileFile);
   const dist = path.resolve(root, distDir);
   let counts = emptyCounts();
   let handlers;
@@ -333,12 +388,16 @@ export async function startDemoServer({
       onPortTaken(port, bound.ports.app);
     }
   }
-  handlers = makeHandlers({ ports: bound.ports, distDir: dist });
+  handlers = makeHandlers({ ports: bound.ports, distDir: dist, portal });
 
   const origin = `http://${layout.portalHostname}:${bound.ports.app}`;
   return {
     origin,
-    gameUrl: `${origin}${GAME_PAGE_PATH}#fullscreen`,
+    gameUrl: `${origin}${portal.pages['']}${portal.hash}`,
+    /** The game page's path by language, '' for the page every other language gets. */
+    gamePages: portal.pages,
+    sdkScript: portal.sdkScript,
+    adSettingsPath: portal.adSettingsPath,
     ports: bound.ports,
     hosts: hostOrigins(bound.ports),
     distDir: dist,
@@ -395,7 +454,7 @@ export async function serveUntilInterrupted({ port, distDir, host } = {}) {
   if (!existsSync(path.join(server.distDir, 'index.html'))) {
     console.warn(`No web app in ${server.distDir} yet; build it with "npm run demo".`);
   }
-  console.log(`Quorvane demo: open ${server.origin}/`);
+  console.log(`Demo: open ${server.origin}/`);
   console.log(`  or             http://127.0.0.1:${server.ports.app}/`);
   const shared = host ?? process.env.DEMO_HOST;
   if (shared) {

@@ -29,3 +29,7 @@ fi
 
 echo "setup: installing npm packages"
 npm ci --no-audit --no-fund
+
+# What the app reads from the game profile (written again before every build and test run).
+echo "setup: checking the game profile"
+node scripts/game_profile.js check

@@ -7,7 +7,9 @@
 //                                             writes them, then exports the web app (default dist/)
 //
 // The scripts in public/ are the game view's request worker and page script (the module's own
-// tool builds them) and the colour worker, bundled with esbuild.
+// tool builds them) and the colour worker, bundled with esbuild. The app is the game profile's
+// (GAME_PROFILE, else the sample game's): its step runs first, and nothing is built from a bad
+// profile.
 const { spawn } = require('node:child_process');
 const { mkdirSync, writeFileSync } = require('node:fs');
 const os = require('node:os');
@@ -16,6 +18,7 @@ const path = require('node:path');
 const esbuild = require('esbuild');
 
 const { writeWebViewPublicFiles } = require('../modules/game-web-view/tools/request_worker_bundle');
+const { prepareProfile, selectedProfileFile } = require('./game_profile');
 const webBuild = require('../web_build.json');
 
 const root = path.resolve(__dirname, '..');
@@ -67,9 +70,14 @@ function runExpo(args, { env = process.env, quiet = false } = {}) {
  * demo build keeps a cache of its own (Metro puts it under the temp directory); otherwise a
  * demo build and a regular build would each pick up the other's portal.
  */
-async function exportWebApp({ outputDir = 'dist', demo = false } = {}) {
+async function exportWebApp({
+  outputDir = 'dist',
+  demo = false,
+  profileFile = selectedProfileFile(),
+} = {}) {
+  prepareProfile(profileFile);
   writePublicFiles();
-  const env = { ...process.env, CI: '1' };
+  const env = { ...process.env, GAME_PROFILE: profileFile, CI: '1' };
   if (demo) {
     const tmpdir = path.join(os.tmpdir(), 'quorvane-demo-build');
     mkdirSync(tmpdir, { recursive: true });
@@ -104,6 +112,7 @@ async function main([command, ...args]) {
   if (command === 'public') {
     for (const file of writePublicFiles()) console.log(`Wrote ${path.relative(root, file)}.`);
   } else if (command === 'start') {
+    prepareProfile();
     writePublicFiles();
     process.exitCode = (await runExpo(['start', '--web', ...args])).code ?? 1;
   } else if (command === 'export') {
@@ -121,7 +130,9 @@ async function main([command, ...args]) {
 
 if (require.main === module) {
   main(process.argv.slice(2)).catch((error) => {
-    console.error(String(error instanceof Error ? error.message : error));
+    // A bad profile's message lists its findings, and ends with a new line of its own.
+    if (error?.name === 'ProfileError') process.stderr.write(error.message);
+    else console.error(String(error instanceof Error ? error.message : error));
     process.exit(1);
   });
 }

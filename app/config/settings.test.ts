@@ -1,21 +1,67 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { assetPaths, gameUrl, portalProfile } from './settings';
+import { checkProfile } from '../../tools/game_profile';
+import { packagedAssets } from './packaged_assets';
+import {
+  androidAdUnitIds,
+  gameTitle,
+  gameUrl,
+  gameUrlFor,
+  iosAdUnitIds,
+  loadTimeoutMs,
+  messageLanguages,
+  portalProfile,
+} from './settings';
 
-describe('settings', () => {
-  it.each(Object.entries(assetPaths))('packages the %s at %s', (_name, path) => {
-    expect(existsSync(join(__dirname, '..', '..', path))).toBe(true);
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a Node script without types
+const { selectedProfileFile } = require('../../scripts/game_profile.js') as {
+  selectedProfileFile(): string;
+};
+
+const AD_UNIT_ID = /^ca-app-pub-(\d{16})\/\d{10}$/;
+
+// What holds for any game profile; the values themselves are the profile's business.
+describe('settings of the selected game profile', () => {
+  const check = checkProfile(selectedProfileFile());
+  if (!check.ok) throw new Error(JSON.stringify(check.findings));
+  const { checked } = check;
+
+  it.each([
+    ['Android', androidAdUnitIds],
+    ['iOS', iosAdUnitIds],
+  ])('the %s ad unit ids are all empty or all well formed, of one publisher', (_os, ids) => {
+    const values = [ids.banner, ids.interstitial, ids.rewarded];
+    if (values.every((id) => id === '')) return;
+    const publishers = values.map((id) => AD_UNIT_ID.exec(id)?.[1]);
+    expect(publishers.every((publisher) => publisher !== undefined)).toBe(true);
+    expect(new Set(publishers).size).toBe(1);
   });
 
-  it('opens the game page on the portal, full screen', () => {
+  it.each(Object.keys(checked.assets))('packages the %s from a file that exists', (name) => {
+    expect(existsSync(checked.assets[name as keyof typeof checked.assets])).toBe(true);
+  });
+
+  it('carries the profile message table as it is', () => {
+    expect(packagedAssets.messageTableText).toBe(checked.messageTableText);
+  });
+
+  it('opens the profile game page, secure and on the portal host', () => {
     const url = new URL(gameUrl);
-    expect([url.protocol, url.host, url.pathname, url.hash, url.search]).toEqual([
-      'https:',
-      portalProfile.domain,
-      '/en/g/quorvane',
-      '#fullscreen',
-      '',
-    ]);
+    expect(url.protocol).toBe('https:');
+    expect(url.host).toBe(portalProfile.domain);
+    expect(url.href).toBe(new URL(checked.profile.game.url).href);
+  });
+
+  it.each(messageLanguages)('opens a secure page in %s', (language) => {
+    expect(new URL(gameUrlFor(language)).protocol).toBe('https:');
+  });
+
+  it('takes title, time-out and languages from the profile, English first', () => {
+    expect(gameTitle).toBe(checked.profile.title.text);
+    expect(loadTimeoutMs).toBe(checked.profile.game.loadTimeoutSeconds * 1000);
+    expect(messageLanguages[0]).toBe('en');
+    expect([...messageLanguages].sort()).toEqual(
+      Object.keys(JSON.parse(checked.messageTableText)).sort(),
+    );
   });
 });

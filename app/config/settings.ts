@@ -1,38 +1,37 @@
 /**
- * Every value compiled into a build. A publisher who wraps another game changes this file
- * (and the app ids in app.json); nothing here is read from the device or the network.
+ * Every value compiled into a build, taken from the game profile (profiles/, selected by
+ * GAME_PROFILE) through the module the profile step generates. A publisher who wraps another
+ * game edits the profile, never this file; nothing here is read from the device or the network.
  */
+import { gameProfile as generatedProfile } from './generated/game_profile';
+import type { GameProfileValues } from './profile_values';
 
-/** The portal whose game page is wrapped, and the hosts its page talks to. */
+// Typed here as well, so that what this file offers does not hang on the generated text.
+const gameProfile: GameProfileValues = generatedProfile;
+
+/** The portal whose game page is wrapped, and what the game view decides its requests by. */
 export interface PortalProfile {
-  /** The portal's domain: hosts the game page and its video adverts. */
+  /** Host of the game page; the portal's video adverts come from it too. */
   readonly domain: string;
-  /** A request containing this host counts as the game being ready, like the SDK script. */
-  readonly geolocationHost: string;
-  /** Host of the portal's API; its ad-settings endpoint is blocked. */
-  readonly apiHost: string;
-  /** Domains of the two advertising networks the portal's page calls; both are blocked. */
-  readonly adNetworkDomains: readonly [string, string];
+  /** The other hosts the page talks to. */
+  readonly hosts: readonly string[];
+  /** A request containing one of these counts as the game being ready. */
+  readonly readinessMarkers: readonly string[];
+  /** Requests containing one of these get an empty answer. */
+  readonly blockedPatterns: readonly string[];
 }
 
-/** The portal's game SDK script; its first request marks the game as ready. */
-export const GAME_SDK_SCRIPT = 'poki-sdk.js';
-
-/** Path of the portal's ad-settings endpoint on its API host. */
-export const AD_SETTINGS_PATH = '/ads/settings';
-
-/** Reserved example domains stand in until a publisher configures the real portal. */
-const examplePortalProfile: PortalProfile = {
-  domain: 'portal.example',
-  geolocationHost: 'geo.portal.example',
-  apiHost: 'api.portal.example',
-  adNetworkDomains: ['ads.network-one.example', 'ads.network-two.example'],
+const profilePortal: PortalProfile = {
+  domain: new URL(gameProfile.game.url).host,
+  hosts: gameProfile.portal.hosts,
+  readinessMarkers: gameProfile.portal.readinessMarkers,
+  blockedPatterns: gameProfile.portal.blockedPatterns,
 };
 
 /**
  * Port of the demo server when the app was not served by it (native builds, tests). The demo
- * hosts sit on the ports after it, in the order of demo/portal_layout.json, which the server
- * reads; keep the two in step.
+ * hosts sit on the ports after it, in the order of the profile's hosts; the server places
+ * them the same way (demo/portal_layout.json).
  */
 const DEMO_DEFAULT_PORT = 8790;
 
@@ -44,18 +43,34 @@ const DEMO_DEFAULT_PORT = 8790;
 const DEMO_OTHER_HOSTNAMES: Readonly<Record<string, string>> = { localhost: '127.0.0.1' };
 
 /**
- * The bundled demo portal (demo/, served by scripts/serve_demo.mjs) for runs without the
- * internet, as seen from a page at `hostname`:`port`. Hosts carry their port because the
- * request rules match them as URL substrings. The game page shares the web app's origin so
+ * `text` with its leading host, when it starts with one of `from` (the whole host, then the
+ * end or a path), replaced by the same host's stand-in in `to`.
+ */
+function rehosted(text: string, from: readonly string[], to: readonly string[]): string {
+  const at = from.findIndex((host) => text === host || text.startsWith(`${host}/`));
+  return at < 0 ? text : to[at] + text.slice(from[at]!.length);
+}
+
+/**
+ * The profile's portal as the bundled demo portal (demo/, served by scripts/serve_demo.mjs)
+ * stands it in, for a page at `hostname`:`port`: each host moves to a port of its own and
+ * every marker or pattern that starts with a host follows it. Hosts carry their port because
+ * the request rules match them as URL substrings. The game page shares the web app's origin so
  * that the app's service worker can see its requests; the other hosts are separate origins.
  */
-export function demoPortalProfileAt(hostname: string, port: number): PortalProfile {
+export function demoPortalProfileAt(
+  hostname: string,
+  port: number,
+  portal: PortalProfile = profilePortal,
+): PortalProfile {
   const other = DEMO_OTHER_HOSTNAMES[hostname] ?? hostname;
+  const from = [portal.domain, ...portal.hosts];
+  const to = [`${hostname}:${port}`, ...portal.hosts.map((_, i) => `${other}:${port + 1 + i}`)];
   return {
-    domain: `${hostname}:${port}`,
-    geolocationHost: `${other}:${port + 1}`,
-    apiHost: `${other}:${port + 2}`,
-    adNetworkDomains: [`${other}:${port + 3}`, `${other}:${port + 4}`],
+    domain: to[0]!,
+    hosts: to.slice(1),
+    readinessMarkers: portal.readinessMarkers.map((marker) => rehosted(marker, from, to)),
+    blockedPatterns: portal.blockedPatterns.map((pattern) => rehosted(pattern, from, to)),
   };
 }
 
@@ -71,54 +86,54 @@ export const demoPortalProfile: PortalProfile = demoPortalProfileAt(
 const isDemoBuild = process.env.EXPO_PUBLIC_PORTAL_PROFILE === 'demo';
 
 /** The portal this build wraps. */
-export const portalProfile: PortalProfile = isDemoBuild ? demoPortalProfile : examplePortalProfile;
+export const portalProfile: PortalProfile = isDemoBuild ? demoPortalProfile : profilePortal;
 
-export const gameTitle = 'Quorvane';
+export const gameTitle = gameProfile.title.text;
 
-/**
- * The game page on the portal, opened full screen. The demo page is plain http: a local server
- * has no certificate, and browsers count localhost as a secure context, so service workers
- * still run there.
- */
-export const gameUrl = `${isDemoBuild ? 'http' : 'https'}://${portalProfile.domain}/en/g/quorvane#fullscreen`;
+/** The title's four shades, left to right. */
+export const titleShades: readonly string[] = gameProfile.title.shades;
 
 /**
- * Android ad unit ids ("ca-app-pub-" + 16-digit publisher + "/" + 10-digit unit). These are the
- * ads library's published test units; a release replaces them with the publisher's own.
+ * The game page in `language`: the profile's page for that language where the portal has one,
+ * else its one page. In the demo the page moves to the demo portal, on plain http: a local
+ * server has no certificate, and browsers count localhost as a secure context, so service
+ * workers still run there.
  */
-export const androidAdUnitIds = {
-  banner: 'ca-app-pub-3940256099942544/6300978111',
-  interstitial: 'ca-app-pub-3940256099942544/1033173712',
-  rewarded: 'ca-app-pub-3940256099942544/5224354917',
-} as const;
+export function gameUrlFor(language: string): string {
+  const url = new URL(gameProfile.game.urlByLanguage[language] ?? gameProfile.game.url);
+  if (!isDemoBuild) return url.href;
+  return `http://${portalProfile.domain}${url.pathname}${url.search}${url.hash}`;
+}
+
+/** The game page for players of the fallback language. */
+export const gameUrl = gameUrlFor('en');
+
+/** How long the game page may load before the loading line offers a reload. */
+export const loadTimeoutMs = gameProfile.game.loadTimeoutSeconds * 1000;
+
+/** CSS selectors of the portal's own bar (hidden) and game panel (folded, then hidden). */
+export const cleanUpSelectors = gameProfile.portal.cleanUpSelectors;
 
 /**
- * iOS ad unit ids, in the same form. Empty by default: the ads library then fails every iOS
- * ad, as before; a publisher who serves ads on iOS puts their own units here.
+ * Android ad unit ids ("ca-app-pub-" + 16-digit publisher + "/" + 10-digit unit), or all three
+ * empty; the profile check holds them to that.
  */
-export const iosAdUnitIds: {
-  readonly banner: string;
-  readonly interstitial: string;
-  readonly rewarded: string;
-} = {
-  banner: '',
-  interstitial: '',
-  rewarded: '',
-};
+export const androidAdUnitIds = gameProfile.ads.android;
+
+/** iOS ad unit ids, in the same form. Empty: the ads library then fails every iOS ad. */
+export const iosAdUnitIds = gameProfile.ads.ios;
 
 /**
  * Whether start-up runs the ads library's consent step (the form EEA and UK users must see
  * before personalised ads). Turn it off only when consent is gathered some other way.
  */
-export const askForAdsConsent = true;
+export const askForAdsConsent = gameProfile.ads.askForConsent;
 
-/** Paths of the packaged assets, as the rest of the app names them. */
-export const assetPaths = {
-  messageTable: 'assets/json/i18n.json',
-  cover: 'assets/image/game_cover.png',
-  video: 'assets/video/ad.mp4',
-  titleFont: 'assets/fonts/Horizon.ttf',
-} as const;
+/** The languages the message table offers, the fallback (English) first. */
+export const messageLanguages: readonly string[] = gameProfile.languages;
+
+/** The cover's colour as the build found it, for the cover it analysed. */
+export const builtCoverAnalysis = gameProfile.coverAnalysis;
 
 /** Family name under which the title font is registered. */
-export const TITLE_FONT_FAMILY = 'Horizon';
+export const TITLE_FONT_FAMILY = gameProfile.titleFontFamily;

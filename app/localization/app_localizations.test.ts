@@ -5,7 +5,7 @@ import { FakeAssetReader } from '../../test/fakes/fake_asset_reader';
 import { MESSAGE_KEYS } from '../../test/render_with_messages';
 import { APPLocalizationDelegate } from './app_localization_delegate';
 import { AppLocalizations, setMessageTableReader, type MessageKey } from './app_localizations';
-import { resolveLocale } from './locale_resolution';
+import { resolveLocale, supportedLocales } from './locale_resolution';
 import { packagedAssets } from '../config/packaged_assets';
 
 const keys = MESSAGE_KEYS;
@@ -138,14 +138,26 @@ describe('APPLocalizationDelegate', () => {
 });
 
 describe('locale choice', () => {
-  it.each<[string[], string]>([
-    [['fr-FR'], 'en'],
-    [['zh-Hant-TW'], 'zh'],
-    [['en-GB'], 'en'],
-    [[], 'en'],
-    [['fr-FR', 'zh-CN', 'en-US'], 'zh'],
-  ])('%j resolves to %s', (preferred, expected) => {
-    expect(resolveLocale(preferred)).toBe(expected);
+  // The languages offered are the message table's, English first.
+  const twoLanguages = ['en', 'zh'];
+  const threeLanguages = ['en', 'zh', 'fr'];
+  it.each<[string[], string[], string]>([
+    [['fr-FR'], twoLanguages, 'en'],
+    [['zh-Hant-TW'], twoLanguages, 'zh'],
+    [['en-GB'], twoLanguages, 'en'],
+    [[], twoLanguages, 'en'],
+    [['fr-FR', 'zh-CN', 'en-US'], twoLanguages, 'zh'],
+    [['fr-CA'], threeLanguages, 'fr'],
+    [['de-DE', 'fr-BE', 'zh-CN'], threeLanguages, 'fr'],
+    [['de-DE'], threeLanguages, 'en'],
+  ])('%j among %j resolves to %s', (preferred, supported, expected) => {
+    expect(resolveLocale(preferred, supported)).toBe(expected);
+  });
+
+  it('offers the languages of the packaged table, English first', () => {
+    const table = JSON.parse(packagedAssets.messageTableText) as Record<string, unknown>;
+    expect(supportedLocales[0]).toBe('en');
+    expect([...supportedLocales].sort()).toEqual(Object.keys(table).sort());
   });
 });
 

@@ -1,6 +1,11 @@
-/** The languages the app has messages for, in order of preference when nothing matches. */
-export const supportedLocales = ['en', 'zh'] as const;
-export type SupportedLocale = (typeof supportedLocales)[number];
+import { messageLanguages } from '../config/settings';
+
+/**
+ * The languages the message table has messages for, English first: it is the language taken
+ * when nothing matches.
+ */
+export const supportedLocales: readonly string[] = messageLanguages;
+export type SupportedLocale = string;
 
 /**
  * The locale's language subtag, with deprecated subtags replaced by their preferred values
@@ -16,11 +21,14 @@ export function canonicalLanguageCode(locale: string): string {
 }
 
 /** The first preferred locale whose language is supported, else English. */
-export function resolveLocale(preferred: readonly string[]): SupportedLocale {
+export function resolveLocale(
+  preferred: readonly string[],
+  supported: readonly string[] = supportedLocales,
+): SupportedLocale {
   for (const tag of preferred) {
     const language = canonicalLanguageCode(tag);
-    const match = supportedLocales.find((supported) => supported === language);
+    const match = supported.find((candidate) => candidate === language);
     if (match) return match;
   }
-  return supportedLocales[0];
+  return supported[0] ?? 'en';
 }

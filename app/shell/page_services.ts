@@ -2,8 +2,9 @@ import { Dimensions } from 'react-native';
 
 import { AdsManager } from '../ads/ads_manager';
 import { requestRulesFor, type PageServices } from '../browser_page/state/browser_page_state';
+import { coverAnalyser } from '../browser_page/state/cover_analyser';
 import { packagedAssets } from '../config/packaged_assets';
-import { portalProfile } from '../config/settings';
+import { loadTimeoutMs, portalProfile } from '../config/settings';
 import { extractDominantColor } from '../dominant_color';
 import { closeApp } from '../platform/app_exit';
 import { browserTab } from '../platform/browser_tab';
@@ -17,7 +18,7 @@ export const pageServices: PageServices = {
   clock: systemClock,
   assets: assetReader,
   packaged: { video: packagedAssets.video, cover: packagedAssets.cover },
-  extractCoverColor: (loadPicture) => extractDominantColor(loadPicture, systemClock),
+  extractCoverColor: (loadPicture) => extractDominantColor(loadPicture, systemClock, coverAnalyser),
   showToast,
   closeApp,
   queryConnectionKind,
@@ -34,5 +35,6 @@ export const pageServices: PageServices = {
     ),
   portal: portalProfile,
   requestRules: requestRulesFor(portalProfile),
+  loadTimeoutMs,
   openBrowserTab: (url) => browserTab.open(url),
 };

@@ -136,11 +136,4 @@ describe('start-up', () => {
       expect(shown).toHaveBeenCalledWith(configured);
     });
   });
-
-  it('configures three distinct test ids of one publisher', () => {
-    const ids = Object.values(androidAdUnitIds);
-    for (const id of ids) expect(id).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
-    expect(new Set(ids.map((id) => id.slice(0, 27))).size).toBe(1);
-    expect(new Set(ids).size).toBe(3);
-  });
 });

@@ -5,7 +5,7 @@ import {
 } from '../../app/browser_page/state/browser_page_state';
 import type { ConnectionKind } from '../../app/platform/network/types';
 import { AdsManager } from '../../app/ads/ads_manager';
-import { portalProfile } from '../../app/config/settings';
+import type { PortalProfile } from '../../app/config/settings';
 import { FakeAdService, type FakeFullScreenAd } from './fake_ad_service';
 import { FakeAssetReader } from './fake_asset_reader';
 import { FakeClock } from './fake_clock';
@@ -46,13 +46,34 @@ export async function loadFullScreenAds(
   return { interstitial, rewarded: rewardedFails ? undefined : rewardedLoad.succeed() };
 }
 
+/**
+ * The portal the page tests run against, whichever game profile the build has: a page host
+ * with subdomains, one SDK marker and one host marker, the ad settings and two ad networks.
+ */
+export const testPortal: PortalProfile = {
+  domain: 'portal.example',
+  hosts: [
+    'geo.portal.example',
+    'api.portal.example',
+    'ads.network-one.example',
+    'ads.network-two.example',
+  ],
+  readinessMarkers: ['poki-sdk.js', 'geo.portal.example'],
+  blockedPatterns: [
+    'api.portal.example/ads/settings',
+    'ads.network-one.example',
+    'ads.network-two.example',
+  ],
+};
+
 /** Fake platform for the game page, recording what the page asked of it. */
 export class FakePageServices implements PageServices {
   readonly clock = new FakeClock();
   readonly assets = new FakeAssetReader('', new Uint8Array([1, 2, 3]));
   readonly packaged = { video: 'video', cover: 'cover' };
-  readonly portal = portalProfile;
-  readonly requestRules = requestRulesFor(portalProfile);
+  readonly portal = testPortal;
+  readonly requestRules = requestRulesFor(testPortal);
+  readonly loadTimeoutMs = 180_000;
   readonly toasts: string[] = [];
   closeRequests = 0;
   coverColor: string | Error = '#1f8a9c';

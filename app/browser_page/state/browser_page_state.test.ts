@@ -11,8 +11,11 @@ import {
 import { AppLocalizations, setMessageTableReader } from '../../localization/app_localizations';
 import { FakeAssetReader } from '../../../test/fakes/fake_asset_reader';
 import { BrowserPageState } from './browser_page_state';
-import { HIDE_GAME_INFO_SCRIPT, HIDE_MOBILE_NAV_SCRIPT } from './clean_up_scripts';
+import { cleanUpSelectors } from '../../config/settings';
+import { cleanUpScriptsFor } from './clean_up_scripts';
 import { logLines } from '../../../test/fakes/fake_log';
+
+const [HIDE_BAR_SCRIPT, HIDE_PANEL_SCRIPT] = cleanUpScriptsFor(cleanUpSelectors);
 
 jest.mock(
   '../../platform/log',
@@ -212,10 +215,7 @@ describe('BrowserPageState', () => {
       });
       state.onViewCreated({ evaluateJavascript, reload: jest.fn(), recreate: jest.fn() });
       state.onPageFinished('https://portal.example/en/g/quorvane');
-      expect(evaluateJavascript.mock.calls).toEqual([
-        [HIDE_MOBILE_NAV_SCRIPT],
-        [HIDE_GAME_INFO_SCRIPT],
-      ]);
+      expect(evaluateJavascript.mock.calls).toEqual([[HIDE_BAR_SCRIPT], [HIDE_PANEL_SCRIPT]]);
     });
 
     it('marks the game ready once, hiding the panels first', () => {
@@ -621,8 +621,8 @@ describe('BrowserPageState', () => {
       state.onRequestDecision(marker);
 
       expect(controller.evaluateJavascript.mock.calls).toEqual([
-        [HIDE_MOBILE_NAV_SCRIPT],
-        [HIDE_GAME_INFO_SCRIPT],
+        [HIDE_BAR_SCRIPT],
+        [HIDE_PANEL_SCRIPT],
       ]);
       // Ready already: the loading line has nothing new to show.
       expect(redraws).toEqual(['loading']);

@@ -18,16 +18,13 @@ import type { QueryConnectionKind } from '../../platform/network/types';
 import type { ShowToast } from '../../platform/toast/types';
 import { ExternalStore } from '../../lib/external_store';
 import type { RefreshHandle } from '../../ui/refresh_handle';
-import { AD_SETTINGS_PATH, GAME_SDK_SCRIPT, type PortalProfile } from '../../config/settings';
+import { cleanUpSelectors, type PortalProfile } from '../../config/settings';
 import type { BrowserPageConfig } from './browser_page_config';
 import { CrashLoopGuard } from './crash_loop_guard';
-import { HIDE_GAME_INFO_SCRIPT, HIDE_MOBILE_NAV_SCRIPT } from './clean_up_scripts';
+import { cleanUpScriptsFor } from './clean_up_scripts';
 
 /** Two back presses at most this far apart close the app. */
 const BACK_PRESS_WINDOW_MICROS = 2_000_000;
-
-/** How long the game page may load before the loading line offers a reload. */
-const LOAD_TIMEOUT_MS = 180_000;
 
 /** Everything the page reaches outside itself; tests hand in fakes. */
 export interface PageServices {
@@ -41,6 +38,8 @@ export interface PageServices {
   screenSize(): { width: number; height: number };
   createAdsManager(page: BrowserPageState, config: BrowserPageConfig): AdsManager;
   readonly portal: PortalProfile;
+  /** How long the game page may load before the loading line offers a reload. */
+  readonly loadTimeoutMs: number;
   /** The page's request rules, built once from `portal` by `requestRulesFor`. */
   readonly requestRules: RequestRules;
   /** Opens an address outside the game, in an in-app browser tab (see BrowserTab). */
@@ -49,20 +48,13 @@ export interface PageServices {
 
 let nextWebViewKey = 1;
 
-/** The block list: the portal's ad settings and the two ad networks. */
-export function blockListFor(portal: PortalProfile): readonly string[] {
-  return [
-    portal.apiHost + AD_SETTINGS_PATH,
-    portal.adNetworkDomains[0],
-    portal.adNetworkDomains[1],
-  ];
-}
+const CLEAN_UP_SCRIPTS = cleanUpScriptsFor(cleanUpSelectors);
 
 /** The rules the game view decides sub-resource requests by, for the page of `portal`. */
 export function requestRulesFor(portal: PortalProfile): RequestRules {
   return {
-    readinessMarkers: [GAME_SDK_SCRIPT, portal.geolocationHost],
-    blockedUrlPatterns: blockListFor(portal),
+    readinessMarkers: portal.readinessMarkers,
+    blockedUrlPatterns: portal.blockedPatterns,
     videoDomain: portal.domain,
   };
 }
@@ -81,7 +73,7 @@ function changeRegion(handle: RefreshHandle | undefined, mutation: () => void): 
 /** The game page's state: lives as long as the page and runs without rendering. */
 export class BrowserPageState implements AdsPageHost {
   readonly webViewKey = `game-web-view-${nextWebViewKey++}`;
-  readonly loadTimeout = LOAD_TIMEOUT_MS;
+  readonly loadTimeout: number;
   readonly blockedUrlPatterns: readonly string[];
   /** The rules the web view decides sub-resource requests by. */
   readonly requestRules: RequestRules;
@@ -113,6 +105,7 @@ export class BrowserPageState implements AdsPageHost {
   ) {
     this.requestRules = services.requestRules;
     this.blockedUrlPatterns = services.requestRules.blockedUrlPatterns;
+    this.loadTimeout = services.loadTimeoutMs;
   }
 
   /** The packaged video, empty until `initData` has read it. */
@@ -191,8 +184,7 @@ export class BrowserPageState implements AdsPageHost {
 
   /** Takes the portal's navigation bar and game panel out of its page. */
   hideView(): void {
-    this.runInPage(HIDE_MOBILE_NAV_SCRIPT);
-    this.runInPage(HIDE_GAME_INFO_SCRIPT);
+    for (const script of CLEAN_UP_SCRIPTS) this.runInPage(script);
   }
 
   /** The start control: needs mobile data or Wi-Fi and a ready game. */

@@ -1,10 +1,20 @@
-// Scripts run in the portal's page to take away its own navigation bar and game panel;
-// the elements are found by a fragment of their generated class names.
+// Scripts run in the portal's page to take away its own navigation bar and game panel; the
+// profile names the elements by CSS selectors (the sample portal's by a fragment of their
+// generated class names).
 
-/** Hides every element of the portal's mobile navigation bar. */
-export const HIDE_MOBILE_NAV_SCRIPT =
-  'var eles = document.querySelectorAll("div[class*=\'MobileNav__MobileNavContainer\']"); for (var i = 0; i < eles.length; i++) {eles[i].style.display = "none";}';
+export interface CleanUpSelectors {
+  /** Elements hidden. */
+  readonly hide: string;
+  /** Elements clicked (a panel folds that way), then hidden. */
+  readonly clickAndHide: string;
+}
 
-/** Clicks, then hides, every element of the portal's game-information panel. */
-export const HIDE_GAME_INFO_SCRIPT =
-  'var eles = document.querySelectorAll("div[class*=\'GameInfo__GameInfoContainer\']"); for (var i = 0; i < eles.length; i++) {eles[i].click();eles[i].style.display = "none";}';
+/** The two scripts for `selectors`: the bar's, then the panel's. */
+export function cleanUpScriptsFor(selectors: CleanUpSelectors): readonly [string, string] {
+  const all = (selector: string) =>
+    `var eles = document.querySelectorAll(${JSON.stringify(selector)});`;
+  return [
+    `${all(selectors.hide)} for (var i = 0; i < eles.length; i++) {eles[i].style.display = "none";}`,
+    `${all(selectors.clickAndHide)} for (var i = 0; i < eles.length; i++) {eles[i].click();eles[i].style.display = "none";}`,
+  ];
+}

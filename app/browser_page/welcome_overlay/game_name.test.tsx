@@ -68,10 +68,10 @@ describe('animated title', () => {
 
   it('waits for its font and then draws', async () => {
     mockFontReady = false;
-    const view = await render(buildGameName('Quorvane'));
+    const view = await render(buildGameName('Quorvane', 800));
     expect(screen.queryByTestId('game-title')).toBeNull();
     mockFontReady = true;
-    await view.rerender(buildGameName('Quorvane'));
+    await view.rerender(buildGameName('Quorvane', 800));
     expect(screen.getByTestId('game-title')).toBeTruthy();
     await view.unmount();
   });
@@ -86,7 +86,7 @@ describe('animated title', () => {
     ['in the next period', 2700, { opacity: 0.859375, scaleX: 0.00390625 }],
     ['ten periods on', 26_800, { opacity: 1, scaleX: 0.25 }],
   ])('is drawn by the native driver %s', async (_when, ms, drawn) => {
-    const view = await render(buildGameName('Quorvane'));
+    const view = await render(buildGameName('Quorvane', 800));
     await act(async () => {});
     const at = drawnTitle(ms);
     expect(at.opacity).toBeCloseTo(drawn.opacity, 6);
@@ -106,7 +106,7 @@ describe('animated title', () => {
   ])(
     'times a title %s by its characters as the user sees them',
     async (_name, title, characters) => {
-      const view = await render(buildGameName(title));
+      const view = await render(buildGameName(title, 800));
       await act(async () => {});
       const cycleMs = characters * 200;
       expect(drawnTitle(cycleMs / 2).scaleX).toBeCloseTo(0.25, 6);

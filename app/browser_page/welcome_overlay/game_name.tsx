@@ -6,11 +6,17 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { packagedAssets } from '../../config/packaged_assets';
 import { TITLE_FONT_FAMILY } from '../../config/settings';
 import { usePackagedFont } from '../../platform/fonts';
-import { TITLE_GRADIENT_COLORS, gradientShareAt, titleCycle, titleOpacityAt } from './title_cycle';
+import {
+  TITLE_FONT_SIZE,
+  TITLE_GRADIENT_COLORS,
+  gradientShareAt,
+  titleCycle,
+  titleOpacityAt,
+} from './title_cycle';
 
 /** The game's title in colour-cycling letters. */
-export function buildGameName(title: string): ReactElement {
-  return <GameName title={title} />;
+export function buildGameName(title: string, maxWidth: number): ReactElement {
+  return <GameName title={title} maxWidth={maxWidth} />;
 }
 
 /**
@@ -18,7 +24,7 @@ export function buildGameName(title: string): ReactElement {
  * the final length whose horizontal scale grows. Both values run on the native driver, so the
  * JavaScript thread does no work per frame.
  */
-export function GameName({ title }: { title: string }) {
+export function GameName({ title, maxWidth }: { title: string; maxWidth: number }) {
   const cycle = useMemo(() => titleCycle(title), [title]);
   const [opacity] = useState(() => new Animated.Value(0));
   const [share] = useState(() => new Animated.Value(0));
@@ -49,7 +55,8 @@ export function GameName({ title }: { title: string }) {
   // Only the title waits for its font; the rest of the overlay is drawn meanwhile.
   if (!fontReady) return null;
   const text = (
-    <Text style={styles.title} numberOfLines={1}>
+    // A title wider than the screen shrinks to fit it rather than being cut off.
+    <Text style={[styles.title, { maxWidth }]} numberOfLines={1} adjustsFontSizeToFit>
       {title}
     </Text>
   );
@@ -82,7 +89,7 @@ export function GameName({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: TITLE_FONT_FAMILY, fontSize: 40, color: '#000000' },
+  title: { fontFamily: TITLE_FONT_FAMILY, fontSize: TITLE_FONT_SIZE, color: '#000000' },
   mask: { backgroundColor: 'transparent' },
   hidden: { opacity: 0 },
   // Past the strip's end the gradient's last colour carries on.

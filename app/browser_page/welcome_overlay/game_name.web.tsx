@@ -1,7 +1,13 @@
-import { useMemo, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 
 import { TITLE_FONT_FAMILY } from '../../config/settings';
-import { TITLE_GRADIENT_COLORS, titleCycle, type TitleCycle } from './title_cycle';
+import {
+  fittedTitleSize,
+  TITLE_FONT_SIZE,
+  TITLE_GRADIENT_COLORS,
+  titleCycle,
+  type TitleCycle,
+} from './title_cycle';
 
 // The quadratic curves of title_cycle as CSS timing functions (exact degree elevations).
 const EASE_IN_CSS = 'cubic-bezier(0.3333, 0, 0.6667, 0.3333)';
@@ -9,19 +15,35 @@ const EASE_OUT_CSS = 'cubic-bezier(0.3333, 0.6667, 0.6667, 1)';
 const LAST_COLOR = TITLE_GRADIENT_COLORS[TITLE_GRADIENT_COLORS.length - 1];
 
 /** The game's title in colour-cycling letters. */
-export function buildGameName(title: string): ReactElement {
-  return <GameName title={title} />;
+export function buildGameName(title: string, maxWidth: number): ReactElement {
+  return <GameName title={title} maxWidth={maxWidth} />;
 }
 
 /**
  * The masked view does not mask on the web, so the browser paints the glyphs with a clipped
  * background instead, and a CSS animation grows it: no JavaScript runs per frame.
  */
-export function GameName({ title }: { title: string }) {
+export function GameName({ title, maxWidth }: { title: string; maxWidth: number }) {
   const cycle = useMemo(() => titleCycle(title), [title]);
   const name = `game-title-${cycle.characters}`;
+  const [naturalWidth, measure] = useNaturalWidth();
+  const fontSize = fittedTitleSize(naturalWidth, maxWidth);
   return (
     <>
+      {/* The title at full size, out of sight: its width tells how far the title must shrink. */}
+      <span
+        ref={measure}
+        aria-hidden
+        style={{
+          position: 'absolute',
+          visibility: 'hidden',
+          whiteSpace: 'pre',
+          fontFamily: TITLE_FONT_FAMILY,
+          fontSize: TITLE_FONT_SIZE,
+        }}
+      >
+        {title}
+      </span>
       <style href={name} precedence="default">
         {keyframes(name, cycle)}
       </style>
@@ -34,7 +56,7 @@ export function GameName({ title }: { title: string }) {
           display: 'inline-block',
           whiteSpace: 'pre',
           fontFamily: TITLE_FONT_FAMILY,
-          fontSize: 40,
+          fontSize,
           color: 'transparent',
           WebkitTextFillColor: 'transparent',
           backgroundColor: LAST_COLOR,
@@ -51,6 +73,23 @@ export function GameName({ title }: { title: string }) {
       </span>
     </>
   );
+}
+
+/**
+ * The width of the element the returned callback ref is given, followed as it changes (when
+ * the font arrives).
+ */
+function useNaturalWidth(): [number, (element: HTMLSpanElement | null) => (() => void) | void] {
+  const [width, setWidth] = useState(0);
+  const measure = useCallback((element: HTMLSpanElement | null) => {
+    if (!element) return undefined;
+    setWidth(element.getBoundingClientRect().width);
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => setWidth(element.getBoundingClientRect().width));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [width, measure];
 }
 
 /**

@@ -1,16 +1,21 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import '../../dominant_color/latin1_text_decoder';
 import { FakeClock } from '../../../test/fakes/fake_clock';
 import { extractDominantColor } from '../../dominant_color';
 import {
   countCharacters,
+  fittedTitleSize,
   gradientShareAt,
   TITLE_GRADIENT_COLORS,
   titleCycle,
   titleOpacityAt,
 } from './title_cycle';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a Node script without types
+const { readProfile } = require('../../../scripts/game_profile.js') as {
+  readProfile(): { assets: { cover: string } };
+};
 
 describe('title cycle length', () => {
   it.each<[string, string, number]>([
@@ -107,7 +112,7 @@ describe('title colours on the cover', () => {
   it.each(TITLE_GRADIENT_COLORS.map((colour) => [colour]))(
     '%s reads at 3 : 1 or better on the colour taken from the packaged cover',
     async (colour) => {
-      const cover = readFileSync(join(__dirname, '..', '..', '..', 'assets/image/game_cover.png'));
+      const cover = readFileSync(readProfile().assets.cover);
       const fill = await extractDominantColor(
         () => Promise.resolve(new Uint8Array(cover)),
         new FakeClock(),
@@ -115,4 +120,20 @@ describe('title colours on the cover', () => {
       expect(contrast(colour, fill)).toBeGreaterThanOrEqual(3);
     },
   );
+});
+
+describe('title size', () => {
+  // A title wider than the room it has shrinks in proportion, never past the room; one that
+  // fits, or one not measured yet, keeps the full size.
+  it.each<[string, number, number, number]>([
+    ['fits', 300, 800, 40],
+    ['exactly fits', 800, 800, 40],
+    ['twice too wide', 1600, 800, 20],
+    ['a little too wide', 812, 800, 39.4],
+    ['not measured yet', 0, 800, 40],
+    ['no room known', 900, 0, 40],
+  ])('%s: %d px in %d px is drawn at %d px', (_name, natural, room, size) => {
+    expect(fittedTitleSize(natural, room)).toBe(size);
+    if (size < 40) expect((natural * size) / 40).toBeLessThanOrEqual(room);
+  });
 });

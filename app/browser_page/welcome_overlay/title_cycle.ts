@@ -1,3 +1,5 @@
+import { titleShades } from '../../config/settings';
+
 /** How long one cycle of the colour-cycling title lasts for each character of the title. */
 export const MS_PER_CHARACTER = 200;
 /** The title holds still this long at the end of every cycle. */
@@ -8,10 +10,32 @@ export const GRADIENT_PX_PER_CHARACTER = 400;
 export const FADE_IN_SHARE = 0.1;
 
 /**
- * Purple, blue, yellow, red, evenly spaced from the title's left edge. Light shades, so that
- * each reads at 3 : 1 or better on the cover's deep indigo, which fills the overlay.
+ * The title's shades, evenly spaced from its left edge: the profile's, which its check holds
+ * to 3 : 1 or better on the cover colour that fills the overlay.
  */
-export const TITLE_GRADIENT_COLORS = ['#d4a5ff', '#7cc4ff', '#ffe066', '#ff8a80'] as const;
+export const TITLE_GRADIENT_COLORS: readonly [string, string, ...string[]] = [
+  titleShades[0] ?? '#ffffff',
+  titleShades[1] ?? '#ffffff',
+  ...titleShades.slice(2),
+];
+
+/** The title's size when it fits the screen. */
+export const TITLE_FONT_SIZE = 40;
+/** Room kept free on each side of a title that had to shrink. */
+export const TITLE_SIDE_MARGIN = 16;
+
+/**
+ * The font size at which a title `naturalWidth` wide at `size` fits `availableWidth`: the
+ * full size when it fits, else smaller in proportion (rounded down, so that it fits for sure).
+ */
+export function fittedTitleSize(
+  naturalWidth: number,
+  availableWidth: number,
+  size: number = TITLE_FONT_SIZE,
+): number {
+  if (!(naturalWidth > 0) || !(availableWidth > 0) || naturalWidth <= availableWidth) return size;
+  return Math.floor(((size * availableWidth) / naturalWidth) * 10) / 10;
+}
 
 export interface TitleCycle {
   /** User-perceived characters of the title. */

@@ -11,12 +11,18 @@ import { MessageRegion } from '../../localization/message_region';
 import { screenBoxStyle } from '../../ui/screen_box';
 import { PressTarget } from '../../ui/press_target';
 import { ProgressRing } from '../../ui/progress_ring';
+import { TITLE_SIDE_MARGIN } from './title_cycle';
 
 const WHITE = '#ffffff';
 /** The smallest hit area of a control, both ways. */
 export const MIN_TARGET = 44;
 const WHITE_60 = 'rgba(255, 255, 255, 0.6)';
 const COVER_SIZE = 100;
+
+/** The width the title may take on a screen `screenWidth` wide. */
+export function titleWidth(screenWidth: number): number {
+  return Math.max(0, screenWidth - 2 * TITLE_SIDE_MARGIN);
+}
 
 /** The middle layer of the game: the welcome overlay until the game has started. */
 export function WelcomeRegion({ state }: { state: BrowserPageState }) {
@@ -54,7 +60,7 @@ export function buildWelcome(state: BrowserPageState): ReactElement {
       style={[styles.overlay, screenBoxStyle(state.screenSize()), { backgroundColor: fill }]}
     >
       <View style={styles.column}>
-        {buildGameName(state.config.gameTitle)}
+        {buildGameName(state.config.gameTitle, titleWidth(state.screenSize().width))}
         <View style={styles.gap5} />
         <View style={styles.cover}>
           <CoverPicture size={COVER_SIZE} />

@@ -1,0 +1,319 @@
+// Reads a game profile and checks it whole: its form (the schema) and then what the form
+// cannot say (the assets open and hold what the app needs, the title reads on the cover).
+// Every finding names the field, the value found and what is expected; nothing throws.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+// fast-png builds a latin1 decoder when it loads; the Expo test runtime lacks one.
+import '../../app/dominant_color/latin1_text_decoder';
+import { decode } from 'fast-png';
+import type { z } from 'zod';
+
+import type { MessageKey } from '../../app/localization/app_localizations';
+import { coverFingerprint } from '../../app/config/cover_fingerprint';
+import { analyseColorCounts, type PictureAnalysis } from '../../app/dominant_color/palette';
+import { countPngColors } from '../../app/dominant_color/png_pixels';
+import { contrastRatio, MIN_TITLE_CONTRAST } from './contrast';
+import { checkFontFile } from './font_file';
+import { profileSchema, type Profile } from './profile_schema';
+
+/** One thing wrong with a profile. */
+export interface Finding {
+  readonly field: string;
+  readonly value: string;
+  readonly expected: string;
+}
+
+/** A profile that passed every check, with what the checks learnt on the way. */
+export interface CheckedProfile {
+  readonly file: string;
+  readonly profile: Profile;
+  /** Absolute paths of the assets. */
+  readonly assets: Readonly<Record<keyof Profile['assets'], string>>;
+  readonly messageTableText: string;
+  /** The message table's languages, English first: the languages the app offers. */
+  readonly languages: readonly string[];
+  /** The cover's colour as the app's palette finds it, or undefined when it finds none. */
+  readonly coverColor: string | undefined;
+  /** The palette's verdict on the cover, for the cover with this fingerprint. */
+  readonly coverAnalysis: { readonly fingerprint: string; readonly analysis: PictureAnalysis };
+}
+
+export type ProfileCheck =
+  | { readonly ok: true; readonly checked: CheckedProfile }
+  | { readonly ok: false; readonly findings: readonly Finding[] };
+
+/** Every key the app looks up; each language of the table must hold all of them. */
+export const MESSAGE_KEYS = [
+  'press_exit',
+  'start_game',
+  'loading',
+  'reload',
+  'net_not_connected',
+  'res_not_loaded',
+  'close_banner_tip',
+] as const satisfies readonly MessageKey[];
+
+/** The language the app falls back to; the table must have it. */
+export const FALLBACK_LANGUAGE = 'en';
+
+/** How a finding names the type zod expected. */
+const TYPE_NAMES: Readonly<Record<string, string>> = {
+  string: 'a text',
+  number: 'a number',
+  boolean: 'true or false',
+  object: 'an object',
+  array: 'a list',
+};
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const MAX_VALUE_LENGTH = 60;
+
+/** A value as a finding shows it: JSON, cut short. */
+export function shown(value: unknown): string {
+  if (value === undefined) return '(missing)';
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > MAX_VALUE_LENGTH ? `${text.slice(0, MAX_VALUE_LENGTH - 1)}…` : text;
+}
+
+function fieldName(keys: readonly PropertyKey[]): string {
+  let name = '';
+  for (const key of keys) {
+    if (typeof key === 'number') name += `[${key}]`;
+    else name += name === '' ? String(key) : `.${String(key)}`;
+  }
+  return name || '(profile)';
+}
+
+function valueAt(input: unknown, keys: readonly PropertyKey[]): unknown {
+  let value = input;
+  for (const key of keys) {
+    if (value === null || typeof value !== 'object') return undefined;
+    value = (value as Record<PropertyKey, unknown>)[key];
+  }
+  return value;
+}
+
+function schemaFindings(input: unknown, error: z.ZodError): Finding[] {
+  const findings: Finding[] = [];
+  for (const issue of error.issues) {
+    if (issue.code === 'unrecognized_keys') {
+      for (const key of issue.keys) {
+        findings.push({
+          field: fieldName([...issue.path, key]),
+          value: shown(valueAt(input, [...issue.path, key])),
+          expected: 'no such field (a misspelt name?)',
+        });
+      }
+      continue;
+    }
+    const value = valueAt(input, issue.path);
+    let expected = issue.message;
+    if (value === undefined) expected = 'a value (the field is required)';
+    else if (issue.code === 'invalid_type')
+      expected = `${TYPE_NAMES[issue.expected] ?? `a ${issue.expected}`}`;
+    findings.push({ field: fieldName(issue.path), value: shown(value), expected });
+  }
+  return findings;
+}
+
+function readAsset(
+  field: string,
+  relative: string,
+  file: string,
+  findings: Finding[],
+): Uint8Array | undefined {
+  try {
+    return readFileSync(file);
+  } catch (error) {
+    const reason =
+      (error as NodeJS.ErrnoException).code === 'ENOENT' ? 'no such file' : 'unreadable';
+    findings.push({ field, value: shown(relative), expected: `a readable file (${reason})` });
+    return undefined;
+  }
+}
+
+/** The palette's verdict on the cover, as the app would reach it; undefined when it cannot. */
+function checkCover(
+  bytes: Uint8Array,
+  relative: string,
+  findings: Finding[],
+): PictureAnalysis | undefined {
+  const isPng = PNG_SIGNATURE.every((byte, i) => bytes[i] === byte);
+  if (!isPng) {
+    findings.push({ field: 'assets.cover', value: shown(relative), expected: 'a PNG picture' });
+    return undefined;
+  }
+  try {
+    return analyseColorCounts(countPngColors(decode(bytes)));
+  } catch {
+    findings.push({
+      field: 'assets.cover',
+      value: shown(relative),
+      expected: 'a PNG picture that decodes (this one is damaged)',
+    });
+    return undefined;
+  }
+}
+
+function checkMessageTable(text: string, relative: string, findings: Finding[]): string[] {
+  let table: unknown;
+  try {
+    table = JSON.parse(text);
+  } catch {
+    findings.push({ field: 'assets.messageTable', value: shown(relative), expected: 'JSON text' });
+    return [];
+  }
+  if (table === null || typeof table !== 'object' || Array.isArray(table)) {
+    findings.push({
+      field: 'assets.messageTable',
+      value: shown(relative),
+      expected: 'a JSON object from language code to messages',
+    });
+    return [];
+  }
+  const languages = Object.keys(table);
+  if (!languages.includes(FALLBACK_LANGUAGE)) {
+    findings.push({
+      field: `messages(${relative})`,
+      value: shown(languages),
+      expected: `a "${FALLBACK_LANGUAGE}" table, the language the app falls back to`,
+    });
+  }
+  for (const [language, messages] of Object.entries(table as Record<string, unknown>)) {
+    if (!/^[a-z]{2,3}$/.test(language)) {
+      findings.push({
+        field: `messages.${language}`,
+        value: shown(language),
+        expected: 'a lower-case language code like en or zh',
+      });
+    }
+    if (messages === null || typeof messages !== 'object' || Array.isArray(messages)) {
+      findings.push({
+        field: `messages.${language}`,
+        value: shown(messages),
+        expected: 'an object from message key to text',
+      });
+      continue;
+    }
+    for (const key of MESSAGE_KEYS) {
+      const message = (messages as Record<string, unknown>)[key];
+      if (typeof message !== 'string' || message === '') {
+        findings.push({
+          field: `messages.${language}.${key}`,
+          value: shown(message),
+          expected: 'a text',
+        });
+      }
+    }
+  }
+  return [FALLBACK_LANGUAGE, ...languages.filter((language) => language !== FALLBACK_LANGUAGE)];
+}
+
+function checkPortal(profile: Profile, languages: readonly string[], findings: Finding[]) {
+  for (const [language, url] of Object.entries(profile.game.urlByLanguage ?? {})) {
+    if (!languages.includes(language)) {
+      findings.push({
+        field: `game.urlByLanguage.${language}`,
+        value: shown(url),
+        expected: `a language of the message table (${languages.join(', ')})`,
+      });
+    }
+  }
+}
+
+function checkTitleShades(profile: Profile, coverColor: string | undefined, findings: Finding[]) {
+  if (coverColor === undefined) return;
+  profile.title.shades.forEach((shade, i) => {
+    const ratio = contrastRatio(shade, coverColor);
+    if (ratio < MIN_TITLE_CONTRAST) {
+      findings.push({
+        field: `title.shades[${i}]`,
+        value: shown(shade),
+        expected:
+          `at least ${MIN_TITLE_CONTRAST} : 1 against the cover colour ${coverColor} ` +
+          `(it has ${ratio.toFixed(2)} : 1)`,
+      });
+    }
+  });
+}
+
+/** Reads and checks the profile at `file`. */
+export function checkProfile(file: string): ProfileCheck {
+  const profileFile = path.resolve(file);
+  let input: unknown;
+  try {
+    input = JSON.parse(readFileSync(profileFile, 'utf8'));
+  } catch (error) {
+    const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
+    return {
+      ok: false,
+      findings: [
+        {
+          field: '(profile)',
+          value: shown(file),
+          expected: missing ? 'a profile file (no such file)' : 'a JSON file',
+        },
+      ],
+    };
+  }
+  const parsed = profileSchema.safeParse(input);
+  if (!parsed.success) return { ok: false, findings: schemaFindings(input, parsed.error) };
+
+  const profile = parsed.data;
+  const findings: Finding[] = [];
+  const dir = path.dirname(profileFile);
+  const assets = Object.fromEntries(
+    Object.entries(profile.assets).map(([name, relative]) => [name, path.resolve(dir, relative)]),
+  ) as Record<keyof Profile['assets'], string>;
+  const read = (name: keyof Profile['assets']) =>
+    readAsset(`assets.${name}`, profile.assets[name], assets[name], findings);
+
+  const cover = read('cover');
+  const analysis = cover ? checkCover(cover, profile.assets.cover, findings) : undefined;
+  const coverColor =
+    analysis && 'color' in analysis
+      ? `#${analysis.color.toString(16).padStart(6, '0')}`
+      : undefined;
+  read('video');
+  const font = read('titleFont');
+  const fontProblem = font ? checkFontFile(font) : undefined;
+  if (fontProblem) {
+    findings.push({
+      field: 'assets.titleFont',
+      value: shown(profile.assets.titleFont),
+      expected: `a TrueType or OpenType font that loads (${fontProblem})`,
+    });
+  }
+  const tableBytes = read('messageTable');
+  const messageTableText = tableBytes ? new TextDecoder().decode(tableBytes) : '';
+  const languages = tableBytes
+    ? checkMessageTable(messageTableText, profile.assets.messageTable, findings)
+    : [];
+  if (languages.length > 0) checkPortal(profile, languages, findings);
+  checkTitleShades(profile, coverColor, findings);
+
+  if (findings.length > 0 || !cover || !analysis) return { ok: false, findings };
+  const coverAnalysis = { fingerprint: coverFingerprint(cover), analysis };
+  return {
+    ok: true,
+    checked: {
+      file: profileFile,
+      profile,
+      assets,
+      messageTableText,
+      languages,
+      coverColor,
+      coverAnalysis,
+    },
+  };
+}
+
+/** The findings as the command line prints them: one per line, field, value, expected. */
+export function describeFindings(file: string, findings: readonly Finding[]): string {
+  const lines = findings.map(
+    (finding) => `  ${finding.field}: ${finding.value}\n    expected ${finding.expected}`,
+  );
+  const count = findings.length === 1 ? '1 problem' : `${findings.length} problems`;
+  return `${file}: ${count}\n${lines.join('\n')}\n`;
+}
