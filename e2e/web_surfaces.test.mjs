@@ -5,9 +5,17 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { openApp, STATE_TIMEOUT_MS, waitForGameLoaded, waitForToast } from './app_page.mjs';
-import { demoServer, messageTable, screenshot, suiteBrowser, withPage } from './support.mjs';
+import {
+  demoServer,
+  messageTable,
+  screenshot,
+  servedProfile,
+  suiteBrowser,
+  withPage,
+} from './support.mjs';
 
 const { en } = messageTable();
+const { profile } = servedProfile();
 const BANNER = { width: 320, height: 50 };
 const SIZES = {
   phone: { width: 844, height: 390 },
@@ -207,7 +215,7 @@ describe('web surfaces', () => {
     await withPage(suite.browser, 'keyboard', {}, async (page) => {
       await openApp(page);
       await waitForGameLoaded(page);
-      await page.getByRole('heading', { name: 'Quorvane', level: 1 }).waitFor();
+      await page.getByRole('heading', { name: profile.title.text, level: 1 }).waitFor();
       await page.getByRole('button', { name: en.close_banner_tip }).waitFor();
 
       await page.keyboard.press('Tab');
