@@ -128,6 +128,8 @@ export async function appModule(file) {
     platform: 'neutral',
     format: 'esm',
     packages: 'external',
+    // The packaged files the profile names; no rule a test computes reads them.
+    loader: { '.png': 'empty', '.mp4': 'empty', '.ttf': 'empty' },
     write: false,
     logLevel: 'silent',
   });

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 
 import { openApp, STATE_TIMEOUT_MS, waitForGameLoaded, waitForToast } from './app_page.mjs';
 import {
+  appModule,
   demoServer,
   messageTable,
   screenshot,
@@ -16,6 +17,7 @@ import {
 
 const { en } = messageTable();
 const { profile } = servedProfile();
+const { titleCycle } = await appModule('app/browser_page/welcome_overlay/title_cycle.ts');
 const BANNER = { width: 320, height: 50 };
 const SIZES = {
   phone: { width: 844, height: 390 },
@@ -193,7 +195,9 @@ describe('web surfaces', () => {
           size: computed.backgroundSize,
         };
       });
-      assert.deepEqual(style, { animation: 'none', opacity: '1', size: '3200px 100%' });
+      // The gradient as long as it grows by the end of a cycle, for this title.
+      const { gradientPx } = titleCycle(profile.title.text);
+      assert.deepEqual(style, { animation: 'none', opacity: '1', size: `${gradientPx}px 100%` });
     });
   });
 
