@@ -25,11 +25,11 @@ const PAST_TIMEOUT_MS = MARGIN_MS;
 describe('load timeout', () => {
   const server = demoServer();
   const suite = suiteBrowser();
-  // The browser here asks for no language of the game's own pages, so it gets the common one.
-  const GAME_PAGE_PATH = server.gamePages[''];
+  // An English browser gets the English page where the game has one, else the common one.
+  const GAME_PAGE_PATH = server.gamePages.en ?? server.gamePages[''];
 
   it(`offers a reload after ${timeoutSeconds} s without the game, and the reload waits as long again`, async () => {
-    await withPage(suite.browser, 'load-timeout', {}, async (page) => {
+    await withPage(suite.browser, 'load-timeout', { locale: 'en-US' }, async (page) => {
       await page.clock.install();
       await server.resetCounts();
       await openApp(page, { withSdk: false });
