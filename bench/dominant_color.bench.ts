@@ -4,6 +4,7 @@
 import { decode, encode } from 'fast-png';
 
 import { colorOfAnalysis, extractDominantColor } from '../app/dominant_color/dominant_color';
+import { analysePicture } from '../app/dominant_color/analyse_picture';
 import { countColors, analyseColorCounts } from '../app/dominant_color/palette';
 import { countPngColors, toRgba } from '../app/dominant_color/png_pixels';
 import { systemClock } from '../app/platform/clock';
@@ -64,7 +65,11 @@ async function main(): Promise<void> {
         [
           () => decode(png),
           async () => {
-            colour = await extractDominantColor(() => Promise.resolve(png), systemClock);
+            colour = await extractDominantColor(
+              () => Promise.resolve(png),
+              systemClock,
+              analysePicture,
+            );
           },
           () => colorOfAnalysis(analyseColorCounts(countPngColors(decoded))),
         ],

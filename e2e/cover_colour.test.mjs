@@ -1,6 +1,7 @@
-// The welcome overlay's fill, the cover's colour, as the web build finds it: in its colour
-// worker, the script the build bundles, which the colour tests run in Chromium beside the
-// analysis in Node (app/dominant_color/dominant_color_worker.test.ts).
+// The welcome overlay's fill, the cover's colour: for the packaged cover the one the profile
+// step found when the app was built; for any other picture the colour worker's, the script the
+// build bundles, which the colour tests run in Chromium beside the analysis in Node
+// (app/dominant_color/dominant_color_worker.test.ts).
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -9,7 +10,7 @@ import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { openApp } from './app_page.mjs';
-import { demoServer, suiteBrowser, withPage } from './support.mjs';
+import { demoServer, servedProfile, suiteBrowser, withPage } from './support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -17,8 +18,11 @@ const { bundleColorWorker } = require('../scripts/web_build.js');
 const webBuild = require('../web_build.json');
 const WORKER_PATH = `/${webBuild.colorWorker}`;
 
-// The palette's colour of assets/image/game_cover.png, the same on every decoder.
-const COVER_FILL = 'rgb(25, 36, 84)'; // #192454
+// A picture of the test's own, not the packaged cover, and the palette's colour for it.
+const OTHER_PICTURE = path.join(root, 'test/pictures/teal_cover.png');
+const OTHER_FILL = 'rgb(24, 136, 152)'; // #188898
+
+const asRgb = (hex) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 
 const overlayFill = (page) =>
   page
@@ -37,12 +41,26 @@ describe('the cover colour', () => {
     );
   });
 
-  it('fills the welcome overlay, found in the colour worker', async () => {
-    await withPage(suite.browser, 'cover-colour-worker', {}, async (page) => {
+  it('fills the welcome overlay with the colour found at build time, with no colour worker', async () => {
+    await withPage(suite.browser, 'cover-colour-built', {}, async (page) => {
       const workers = [];
       page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
       await openApp(page);
-      assert.equal(await overlayFill(page), COVER_FILL);
+      assert.equal(await overlayFill(page), asRgb(servedProfile().coverColor));
+      assert.ok(!workers.includes(WORKER_PATH), `workers: ${workers}`);
+    });
+  });
+
+  it('finds the colour of any other cover in the colour worker', async () => {
+    await withPage(suite.browser, 'cover-colour-worker', {}, async (page) => {
+      const workers = [];
+      page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
+      const cover = path.basename(servedProfile().assets.cover, '.png');
+      await page.route(new RegExp(`/${cover}\\.[0-9a-f]+\\.png$`), (route) =>
+        route.fulfill({ body: readFileSync(OTHER_PICTURE), contentType: 'image/png' }),
+      );
+      await openApp(page);
+      assert.equal(await overlayFill(page), OTHER_FILL);
       assert.ok(workers.includes(WORKER_PATH), `workers: ${workers}`);
     });
   });

@@ -6,6 +6,7 @@ import { adsManagerOverFakeAds, FakePageServices } from '../../test/fakes/fake_p
 import { renderWithMessages } from '../../test/render_with_messages';
 import type { AdsManager } from '../ads/ads_manager';
 import { extractDominantColor } from '../dominant_color';
+import { analysePicture } from '../dominant_color/analyse_picture';
 import { BrowserPage } from './browser_page';
 import type { BrowserPageState } from './state/browser_page_state';
 import { focusAfterAd } from '../platform/ads/focus_after_ad';
@@ -99,7 +100,7 @@ describe('BrowserPage', () => {
 
   it('shows the game layer unfilled once a missing cover runs out its time', async () => {
     const { fake } = services();
-    fake.extractCoverColor = (load) => extractDominantColor(load, fake.clock);
+    fake.extractCoverColor = (load) => extractDominantColor(load, fake.clock, analysePicture);
     jest
       .spyOn(fake.assets, 'readBytes')
       .mockResolvedValueOnce(new Uint8Array([1]))

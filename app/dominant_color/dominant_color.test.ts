@@ -18,6 +18,7 @@ import {
 } from '../../test/picture_fixtures';
 
 import { FakeClock } from '../../test/fakes/fake_clock';
+import { analysePicture } from './analyse_picture';
 import { colorOfAnalysis, extractDominantColor, PICTURE_TIME_LIMIT_MS } from './dominant_color';
 import { analyseColorCounts } from './palette';
 import { countPngColors } from './png_pixels';
@@ -26,6 +27,7 @@ const extract = (picture: ImageData | Uint8Array, clock = new FakeClock()) =>
   extractDominantColor(
     () => Promise.resolve(picture instanceof Uint8Array ? picture : encode(picture)),
     clock,
+    analysePicture,
   );
 
 // Fifteen colours at least 12 five-bit steps apart, every channel at 0x20 or more; the 35-pixel
@@ -156,7 +158,7 @@ describe('extractDominantColor', () => {
     ])('fails only when the limit runs out if the picture %s', async (_case, loadPicture) => {
       const clock = new FakeClock();
       let outcome: unknown = 'pending';
-      const result = extractDominantColor(loadPicture, clock);
+      const result = extractDominantColor(loadPicture, clock, analysePicture);
       result.catch((error: unknown) => (outcome = error));
 
       clock.advanceMs(PICTURE_TIME_LIMIT_MS - 1);
@@ -174,6 +176,7 @@ describe('extractDominantColor', () => {
       const result = extractDominantColor(
         () => new Promise((resolve) => (deliver = resolve)),
         clock,
+        analysePicture,
       );
 
       clock.advanceMs(PICTURE_TIME_LIMIT_MS - 1);

@@ -1,5 +1,4 @@
 import type { Clock } from '../platform/clock/types';
-import { analysePicture } from './analyse_picture';
 import type { PictureAnalysis } from './palette';
 
 /** Picture bytes to the palette's verdict: the platform's decoder and the palette. */
@@ -35,7 +34,7 @@ export const PICTURE_TIME_LIMIT_MS = 15_000;
 export function extractDominantColor(
   loadPicture: () => Promise<Uint8Array>,
   clock: Clock,
-  analyse: AnalysePicture = analysePicture,
+  analyse: AnalysePicture,
 ): Promise<DominantColor> {
   return new Promise((resolve, reject) => {
     let settled = false;

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import '../../dominant_color/latin1_text_decoder';
 import { FakeClock } from '../../../test/fakes/fake_clock';
 import { extractDominantColor } from '../../dominant_color';
+import { analysePicture } from '../../dominant_color/analyse_picture';
 import {
   countCharacters,
   fittedTitleSize,
@@ -116,6 +117,7 @@ describe('title colours on the cover', () => {
       const fill = await extractDominantColor(
         () => Promise.resolve(new Uint8Array(cover)),
         new FakeClock(),
+        analysePicture,
       );
       expect(contrast(colour, fill)).toBeGreaterThanOrEqual(3);
     },
