@@ -4,12 +4,10 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
-import { demoServer, suiteBrowser, withPage } from './support.mjs';
+import { cleanUpScripts, demoServer, suiteBrowser, withPage } from './support.mjs';
 
-const HIDE_NAV =
-  'var eles = document.querySelectorAll("div[class*=\'MobileNav__MobileNavContainer\']"); for (var i = 0; i < eles.length; i++) {eles[i].style.display = "none";}';
-const CLICK_AND_HIDE_INFO =
-  'var eles = document.querySelectorAll("div[class*=\'GameInfo__GameInfoContainer\']"); for (var i = 0; i < eles.length; i++) {eles[i].click();eles[i].style.display = "none";}';
+// The scripts the app runs, made from the served profile's selectors.
+const [HIDE_NAV, CLICK_AND_HIDE_INFO] = await cleanUpScripts();
 
 const sdkReady = (page) => page.waitForFunction(() => document.body.dataset.sdk === 'ready');
 
@@ -33,8 +31,8 @@ describe('demo portal', () => {
         assert.equal(outcomes[call], 'ok', call);
       }
       const counts = await server.counts();
-      assert.equal(counts.portal.paths['/portal/poki-sdk.js'], 1);
-      assert.equal(counts.api.paths['/ads/settings'], 1);
+      assert.equal(counts.portal.paths[`/portal/${server.sdkScript}`], 1);
+      assert.equal(counts.api.paths[server.adSettingsPath], 1);
       for (const host of ['geolocation', 'adNetworkOne', 'adNetworkTwo']) {
         assert.equal(counts[host].total, 1, host);
       }

@@ -5,6 +5,10 @@ import net from 'node:net';
 import { describe, it } from 'node:test';
 
 import { describeStartFailure, startDemoServer } from '../scripts/serve_demo.mjs';
+import { servedProfile } from './support.mjs';
+
+// The portal these servers stand in for is the served build's game's.
+const profileFile = servedProfile().file;
 
 /** Holds a free port on 127.0.0.1 until released. */
 async function occupyPort() {
@@ -13,8 +17,8 @@ async function occupyPort() {
   return { port: blocker.address().port, release: () => new Promise((r) => blocker.close(r)) };
 }
 
-async function portalConfig(origin) {
-  const html = await (await fetch(`${origin}/en/g/quorvane`)).text();
+async function portalConfig(origin, gamePath) {
+  const html = await (await fetch(`${origin}${gamePath}`)).text();
   const json = /<script id="portal-config" type="application\/json">([\s\S]*?)<\/script>/.exec(
     html,
   )[1];
@@ -28,6 +32,7 @@ describe('demo server', () => {
     const server = await startDemoServer({
       port: busy.port,
       distDir: 'dist',
+      profileFile,
       onPortTaken: (taken, chosen) => notes.push([taken, chosen]),
     });
     try {
@@ -43,7 +48,7 @@ describe('demo server', () => {
   it('refuses a port the user asked for when it is busy, saying how to pick another', async () => {
     const busy = await occupyPort();
     try {
-      const failure = await startDemoServer({ port: busy.port, distDir: 'dist' }).then(
+      const failure = await startDemoServer({ port: busy.port, distDir: 'dist', profileFile }).then(
         () => assert.fail('started on a busy port'),
         (error) => error,
       );
@@ -55,10 +60,11 @@ describe('demo server', () => {
   });
 
   it('points the game page at hosts that answer, for localhost and for 127.0.0.1', async () => {
-    const server = await startDemoServer({ port: 0, distDir: 'dist' });
+    const server = await startDemoServer({ port: 0, distDir: 'dist', profileFile });
     try {
       for (const hostname of ['localhost', '127.0.0.1']) {
-        const config = await portalConfig(`http://${hostname}:${server.ports.app}`);
+        const origin = `http://${hostname}:${server.ports.app}`;
+        const config = await portalConfig(origin, server.gamePages['']);
         for (const url of Object.values(config)) {
           const answer = await fetch(url);
           assert.equal(answer.status, 200, `${hostname}: ${url}`);

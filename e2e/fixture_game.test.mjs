@@ -22,7 +22,6 @@ import {
 
 const { profile, coverColor, languages } = servedProfile();
 const messages = messageTable();
-const gamePages = JSON.parse(process.env.E2E_GAME_PAGES ?? '{}');
 
 /** "#1c4a33" → "rgb(28, 74, 51)", as computed styles give colours. */
 function rgb(hex) {
@@ -90,14 +89,14 @@ describe(`the app made from ${profile.appName}'s profile`, () => {
         assert.equal(state[call], 'empty', call);
       }
       const counts = await server.counts();
-      assert.equal(counts.portal.paths[`/portal/${process.env.E2E_SDK_SCRIPT}`], 1);
+      assert.equal(counts.portal.paths[`/portal/${server.sdkScript}`], 1);
       for (const host of ['api', 'adNetworkOne', 'adNetworkTwo']) {
         assert.equal(counts[host].total, 0, `${host} was reached`);
       }
     });
   });
 
-  const languagePages = Object.entries(gamePages).filter(([language]) => language !== '');
+  const languagePages = Object.entries(server.gamePages).filter(([language]) => language !== '');
   it('offers every language of its message table', () => {
     assert.ok(languages.length >= 3, `languages: ${languages}`);
     assert.ok(languagePages.length > 0, 'the profile has no page of its own for a language');
@@ -123,7 +122,7 @@ describe(`the app made from ${profile.appName}'s profile`, () => {
     await withPage(suite.browser, 'fixture-language-en', { locale: 'en-GB' }, async (page) => {
       await openApp(page);
       await page.getByText(messages.en.start_game, { exact: true }).waitFor();
-      assert.equal(await gamePagePath(page), gamePages['']);
+      assert.equal(await gamePagePath(page), server.gamePages['']);
     });
   });
 });

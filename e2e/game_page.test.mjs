@@ -42,7 +42,7 @@ describe('game page in the app', () => {
       }
 
       const counts = await server.counts();
-      assert.equal(counts.portal.paths['/portal/poki-sdk.js'], 1);
+      assert.equal(counts.portal.paths[`/portal/${server.sdkScript}`], 1);
       assert.equal(counts.geolocation.total, 1);
       for (const host of ['api', 'adNetworkOne', 'adNetworkTwo']) {
         assert.equal(counts[host].total, 0, `${host} was reached`);

@@ -1,24 +1,35 @@
-// The loading line's reload offer: 180 s without the game getting ready (the page is served
-// without its SDK) turn the loading line into the reload line; its tap reloads the game page
-// and starts the wait again. The browser's clock is driven by the test.
+// The loading line's reload offer: the profile's load timeout without the game getting ready
+// (the page is served without its SDK) turns the loading line into the reload line; its tap
+// reloads the game page and starts the wait again. The browser's clock is driven by the test.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { gameFrame, openApp, STATE_TIMEOUT_MS } from './app_page.mjs';
-import { demoServer, suiteBrowser, messageTable, screenshot, withPage } from './support.mjs';
+import {
+  demoServer,
+  messageTable,
+  screenshot,
+  servedProfile,
+  suiteBrowser,
+  withPage,
+} from './support.mjs';
 
 const { en } = messageTable();
-const GAME_PAGE_PATH = '/en/g/quorvane';
-// Far enough from 180 s that the real time the test itself takes does not matter.
-const SHORT_OF_TIMEOUT_MS = 170_000;
-const PAST_TIMEOUT_MS = 10_000;
+const timeoutSeconds = servedProfile().profile.game.loadTimeoutSeconds;
+const TIMEOUT_MS = timeoutSeconds * 1000;
+// Far enough from the timeout that the real time the test itself takes does not matter.
+const MARGIN_MS = Math.min(10_000, TIMEOUT_MS / 2);
+const SHORT_OF_TIMEOUT_MS = TIMEOUT_MS - MARGIN_MS;
+const PAST_TIMEOUT_MS = MARGIN_MS;
 
 describe('load timeout', () => {
   const server = demoServer();
   const suite = suiteBrowser();
+  // An English browser gets the English page where the game has one, else the common one.
+  const GAME_PAGE_PATH = server.gamePages.en ?? server.gamePages[''];
 
-  it('offers a reload after 180 s without the game, and the reload waits 180 s again', async () => {
-    await withPage(suite.browser, 'load-timeout', {}, async (page) => {
+  it(`offers a reload after ${timeoutSeconds} s without the game, and the reload waits as long again`, async () => {
+    await withPage(suite.browser, 'load-timeout', { locale: 'en-US' }, async (page) => {
       await page.clock.install();
       await server.resetCounts();
       await openApp(page, { withSdk: false });

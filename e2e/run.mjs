@@ -56,6 +56,7 @@ async function runOn({ profileFile, outputDir, files }) {
       E2E_GAME_URL: server.gameUrl,
       E2E_GAME_PAGES: JSON.stringify(server.gamePages),
       E2E_SDK_SCRIPT: server.sdkScript,
+      E2E_AD_SETTINGS_PATH: server.adSettingsPath,
       E2E_DEMO_HOSTS: JSON.stringify(server.hosts),
     },
   });

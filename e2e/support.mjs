@@ -3,8 +3,10 @@
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { after, before } from 'node:test';
 
+import { buildSync } from 'esbuild';
 import { chromium } from 'playwright-core';
 
 // Quiet, offline-friendly Chromium: no GPU, no QUIC, no background calls home.
@@ -61,6 +63,12 @@ export function demoServer() {
     baseUrl,
     gameUrl: process.env.E2E_GAME_URL,
     hosts: JSON.parse(process.env.E2E_DEMO_HOSTS ?? '{}'),
+    /** The game page's path by language, '' for the page every other language gets. */
+    gamePages: JSON.parse(process.env.E2E_GAME_PAGES ?? '{}'),
+    /** The file name the portal's SDK script is served under (the profile's marker). */
+    sdkScript: process.env.E2E_SDK_SCRIPT,
+    /** The API host's path the portal's ad settings answer at (the profile's pattern). */
+    adSettingsPath: process.env.E2E_AD_SETTINGS_PATH,
     /** The per-host request counts of the demo server. */
     counts: async () => (await fetch(new URL('/__counts', baseUrl))).json(),
     resetCounts: async () =>
@@ -96,6 +104,7 @@ export async function withPage(browser, name, contextOptions, body) {
   }
 }
 
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { readProfile } = createRequire(import.meta.url)('../scripts/game_profile.js');
 
 /** The game profile the served build was made from (e2e/run.mjs names it), checked. */
@@ -106,4 +115,30 @@ export function servedProfile() {
 /** The packaged message table, as the app reads it. */
 export function messageTable() {
   return JSON.parse(servedProfile().messageTableText);
+}
+
+/**
+ * A module of the app's own TypeScript, bundled by esbuild, so that a test computes a value
+ * by the very rule the app uses. `file` is relative to the project's root.
+ */
+export async function appModule(file) {
+  const bundle = buildSync({
+    entryPoints: [path.join(root, file)],
+    bundle: true,
+    platform: 'neutral',
+    format: 'esm',
+    packages: 'external',
+    // The packaged files the profile names; no rule a test computes reads them.
+    loader: { '.png': 'empty', '.mp4': 'empty', '.ttf': 'empty' },
+    write: false,
+    logLevel: 'silent',
+  });
+  const code = bundle.outputFiles[0].text;
+  return import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`);
+}
+
+/** The two scripts the app runs in the portal's page to clean it up, for the served profile. */
+export async function cleanUpScripts() {
+  const { cleanUpScriptsFor } = await appModule('app/browser_page/state/clean_up_scripts.ts');
+  return cleanUpScriptsFor(servedProfile().profile.portal.cleanUpSelectors);
 }

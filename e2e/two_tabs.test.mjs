@@ -35,7 +35,7 @@ describe('two tabs of the app', () => {
       await gameFrame(second).getByText('No game SDK').waitFor({ timeout: STATE_TIMEOUT_MS });
 
       // The first tab's page asks for its SDK again and for the portal's video advert.
-      await fetchFromGame(first, ['/portal/poki-sdk.js?again', VIDEO_ADVERT_PATH]);
+      await fetchFromGame(first, [`/portal/${server.sdkScript}?again`, VIDEO_ADVERT_PATH]);
       await first.getByTestId('dev-rewarded').waitFor({ timeout: STATE_TIMEOUT_MS });
       // A request of the second tab's own frame after them: its decisions come in order.
       await fetchFromGame(second, ['/portal/game.css?after']);

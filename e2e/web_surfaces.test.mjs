@@ -5,9 +5,19 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { openApp, STATE_TIMEOUT_MS, waitForGameLoaded, waitForToast } from './app_page.mjs';
-import { demoServer, messageTable, screenshot, suiteBrowser, withPage } from './support.mjs';
+import {
+  appModule,
+  demoServer,
+  messageTable,
+  screenshot,
+  servedProfile,
+  suiteBrowser,
+  withPage,
+} from './support.mjs';
 
 const { en } = messageTable();
+const { profile } = servedProfile();
+const { titleCycle } = await appModule('app/browser_page/welcome_overlay/title_cycle.ts');
 const BANNER = { width: 320, height: 50 };
 const SIZES = {
   phone: { width: 844, height: 390 },
@@ -185,7 +195,9 @@ describe('web surfaces', () => {
           size: computed.backgroundSize,
         };
       });
-      assert.deepEqual(style, { animation: 'none', opacity: '1', size: '3200px 100%' });
+      // The gradient as long as it grows by the end of a cycle, for this title.
+      const { gradientPx } = titleCycle(profile.title.text);
+      assert.deepEqual(style, { animation: 'none', opacity: '1', size: `${gradientPx}px 100%` });
     });
   });
 
@@ -207,7 +219,7 @@ describe('web surfaces', () => {
     await withPage(suite.browser, 'keyboard', {}, async (page) => {
       await openApp(page);
       await waitForGameLoaded(page);
-      await page.getByRole('heading', { name: 'Quorvane', level: 1 }).waitFor();
+      await page.getByRole('heading', { name: profile.title.text, level: 1 }).waitFor();
       await page.getByRole('button', { name: en.close_banner_tip }).waitFor();
 
       await page.keyboard.press('Tab');
