@@ -1,6 +1,6 @@
 // Shared by the browser tests: Debian's Chromium driven by playwright-core, the address of the
 // demo server that e2e/run.mjs started, and screenshots kept outside the repository.
-import { accessSync, constants, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +8,8 @@ import { after, before } from 'node:test';
 
 import { buildSync } from 'esbuild';
 import { chromium } from 'playwright-core';
+
+import { findChromium } from '../scripts/find_chromium.mjs';
 
 // Quiet, offline-friendly Chromium: no GPU, no QUIC, no background calls home.
 const CHROMIUM_ARGS = [
@@ -21,23 +23,6 @@ const CHROMIUM_ARGS = [
 
 /** The app is locked to landscape; a phone-sized landscape window matches it. */
 export const LANDSCAPE = { width: 844, height: 390 };
-
-/** `CHROMIUM_PATH`, else the first `chromium` on PATH; Playwright cannot download one here. */
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH.');
-}
 
 export function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });

@@ -25,7 +25,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { decode, encode } from 'fast-png';
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../e2e/support.mjs';
+import { findChromium } from './find_chromium.mjs';
 import { startDemoServer } from './serve_demo.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -10,7 +10,7 @@ import {
 } from '../platform/ads/types';
 import { log } from '../platform/log';
 import type { RefreshHandle } from '../ui/refresh_handle';
-import { followScreen, keepOnScreen, type Extent } from './banner_bounds';
+import { followScreen, keepOnScreen, type Extent, type Offset } from './banner_bounds';
 
 /** What the manager may ask of the page that owns it. */
 export interface AdsPageHost {
@@ -18,12 +18,6 @@ export interface AdsPageHost {
   readonly mounted: boolean;
   /** Logical size of the screen the page is drawn on. */
   screenSize(): { width: number; height: number };
-}
-
-/** A position in logical pixels: `dx` from the page's left edge, `dy` from its top edge. */
-export interface Offset {
-  readonly dx: number;
-  readonly dy: number;
 }
 
 /** Called with true when the user earns the reward, with false at once when no ad was ready. */

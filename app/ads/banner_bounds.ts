@@ -1,4 +1,8 @@
-import type { Offset } from './ads_manager';
+/** A position in logical pixels: `dx` from the page's left edge, `dy` from its top edge. */
+export interface Offset {
+  readonly dx: number;
+  readonly dy: number;
+}
 
 /** A width and a height in logical pixels. */
 export interface Extent {

@@ -1,4 +1,4 @@
-import type { Offset } from '../../ads/ads_manager';
+import type { Offset } from '../../ads/banner_bounds';
 
 /**
  * A drag of the banner box: the box keeps its distance to the pointer from where the pointer
