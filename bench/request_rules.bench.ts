@@ -4,8 +4,29 @@
  * walk and no decision to hand back. Run once with the markers active (before the game is
  * ready) and once without (the rest of the session).
  */
+import { join } from 'node:path';
+
 import { evaluateRequest, type RequestRules } from '../modules/game-web-view/src/request_rules';
-import { portalProfile } from '../app/config/settings';
+
+interface CheckedProfile {
+  readonly profile: {
+    readonly game: { readonly url: string };
+    readonly portal: {
+      readonly hosts: readonly string[];
+      readonly readinessMarkers: readonly string[];
+      readonly blockedPatterns: readonly string[];
+    };
+  };
+}
+
+// The game profile as the Node tools read it (the app's settings module is for Metro, which
+// bundles the profile's assets); the bench runner starts each bench from the project's root.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a Node script without types
+const { readProfile } = require(join(process.cwd(), 'scripts', 'game_profile.js')) as {
+  readProfile(): CheckedProfile;
+};
+const { game, portal } = readProfile().profile;
+const portalProfile = { ...portal, domain: new URL(game.url).host };
 
 const URL_COUNT = 20_000;
 const WARMUP_ROUNDS = 20;
