@@ -307,14 +307,14 @@ describe('BrowserPageState', () => {
       expect(logLines).toEqual([{ level: 'debug', message: line }]);
     });
 
-    it("writes a refused block list to the warning log, with the engine's reason", () => {
+    it("writes a refused block list to the debug log, with the engine's reason", () => {
       const { state } = setUp();
       state.insert();
       logLines.length = 0;
       state.onContentRuleListError('Rule list compilation failed: Invalid url-filter object.');
       expect(logLines).toEqual([
         {
-          level: 'warning',
+          level: 'debug',
           message:
             'Game view block list refused, the page loads unfiltered: ' +
             'Rule list compilation failed: Invalid url-filter object.',
@@ -348,14 +348,7 @@ describe('BrowserPageState', () => {
     async function pageOverFakeAds(ready: { rewarded: boolean }) {
       const services = new FakePageServices();
       const ads = new FakeAdService();
-      services.adsManagerFactory = (page, config) =>
-        new AdsManager(
-          page,
-          config.bannerAdUnitId,
-          config.interstitialAdUnitId,
-          config.rewardedAdUnitId,
-          ads,
-        );
+      services.adsManagerFactory = adsManagerOver(ads);
       const state = new BrowserPageState(pageConfig, services);
       state.insert();
       await state.adsManager.initAds();

@@ -300,7 +300,7 @@ export class BrowserPageState implements AdsPageHost {
 
   /** The iOS view's engine refused the block list: the page loads all the same, unfiltered. */
   readonly onContentRuleListError = (reason: string): void => {
-    log().warning(`Game view block list refused, the page loads unfiltered: ${reason}`);
+    log().debug(`Game view block list refused, the page loads unfiltered: ${reason}`);
   };
 
   /** A portal video got our video instead; without a rewarded ad, show an interstitial. */
