@@ -2,9 +2,8 @@ import { NativeModules } from 'react-native';
 
 import type { NavigationEvent } from '../modules/game-web-view';
 import { FakeAdService } from '../test/fakes/fake_ad_service';
-import { FakePageServices } from '../test/fakes/fake_page_services';
+import { adsManagerOver, FakePageServices } from '../test/fakes/fake_page_services';
 import { pageConfig } from '../test/fixtures';
-import { AdsManager } from './ads/ads_manager';
 import { BrowserPageState } from './browser_page/state/browser_page_state';
 import type * as AppStateModule from './platform/app_state';
 import type * as BrowserTabModule from './platform/browser_tab';
@@ -48,14 +47,7 @@ const settled = () => new Promise(setImmediate);
 async function startedGame() {
   const ads = new FakeAdService();
   const services = new FakePageServices();
-  services.adsManagerFactory = (page, config) =>
-    new AdsManager(
-      page,
-      config.bannerAdUnitId,
-      config.interstitialAdUnitId,
-      config.rewardedAdUnitId,
-      ads,
-    );
+  services.adsManagerFactory = adsManagerOver(ads);
   services.openBrowserTab = (url) => browserTab.open(url);
   const hideSystemBars = jest.fn(async () => {});
   const stopFullScreen = keepFullScreen({
