@@ -9,7 +9,7 @@ import {
   type RewardedAdHandle,
 } from '../platform/ads/types';
 import { log } from '../platform/log';
-import type { RefreshHandle } from '../ui/refresh_handle';
+import { changeRegion, type RefreshHandle } from '../ui/refresh_handle';
 import { followScreen, keepOnScreen, type Extent, type Offset } from './banner_bounds';
 
 /** What the manager may ask of the page that owns it. */
@@ -80,7 +80,7 @@ export class AdsManager {
    */
   moveBanner(offset: Offset): void {
     const screen = this.pageState.screenSize();
-    this._changeBanner(() => {
+    changeRegion(this.bannerStateSetter, () => {
       this.bannerOffset = keepOnScreen(offset, screen, BANNER_SIZE);
       this._bannerScreen = screen;
     });
@@ -95,25 +95,19 @@ export class AdsManager {
     const next = followScreen(this.bannerOffset, from, to, BANNER_SIZE);
     this._bannerScreen = to;
     if (next.dx === this.bannerOffset.dx && next.dy === this.bannerOffset.dy) return;
-    this._changeBanner(() => {
+    changeRegion(this.bannerStateSetter, () => {
       this.bannerOffset = next;
     });
   }
 
   /** Hides the banner for the rest of the page's life; a banner already gone only resets flags. */
   hideBanner(): void {
-    this._changeBanner(() => {
+    changeRegion(this.bannerStateSetter, () => {
       this.bannerVisible = false;
       if (this.bannerAd !== undefined) this.adService.release(this.bannerAd);
       this.bannerAd = undefined;
       this.bannerLoaded = false;
     });
-  }
-
-  /** Changes banner state through the overlay's refresh handle, so that the overlay redraws. */
-  private _changeBanner(mutation: () => void): void {
-    if (this.bannerStateSetter) this.bannerStateSetter(mutation);
-    else mutation();
   }
 
   private async _createBannerAd(): Promise<void> {

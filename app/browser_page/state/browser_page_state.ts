@@ -17,7 +17,7 @@ import { log } from '../../platform/log';
 import type { QueryConnectionKind } from '../../platform/network/types';
 import type { ShowToast } from '../../platform/toast/types';
 import { ExternalStore } from '../../lib/external_store';
-import type { RefreshHandle } from '../../ui/refresh_handle';
+import { changeRegion, type RefreshHandle } from '../../ui/refresh_handle';
 import { cleanUpSelectors, type PortalProfile } from '../../config/settings';
 import type { BrowserPageConfig } from './browser_page_config';
 import { CrashLoopGuard } from './crash_loop_guard';
@@ -57,17 +57,6 @@ export function requestRulesFor(portal: PortalProfile): RequestRules {
     blockedUrlPatterns: portal.blockedPatterns,
     videoDomain: portal.domain,
   };
-}
-
-/**
- * Applies a change of page state and redraws the region that shows it. The change never
- * depends on the region: one that has not been drawn yet, or failed to draw, reads the state
- * when it is next drawn, while the event behind the change (the view reports readiness only
- * once) would not come again.
- */
-function changeRegion(handle: RefreshHandle | undefined, mutation: () => void): void {
-  if (handle) handle(mutation);
-  else mutation();
 }
 
 /** The game page's state: lives as long as the page and runs without rendering. */
@@ -315,9 +304,7 @@ export class BrowserPageState implements AdsPageHost {
 
   /** The welcome region holds the loading line, so its redraw covers both, started or not. */
   private redrawWelcome(mutation: () => void): void {
-    const redraw = this._welcomeStateSetter ?? this._loadingStateSetter;
-    if (redraw) redraw(mutation);
-    else mutation();
+    changeRegion(this._welcomeStateSetter ?? this._loadingStateSetter, mutation);
   }
 
   private startLoadTimeout(): Timer {
