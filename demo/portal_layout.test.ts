@@ -24,6 +24,7 @@ describe('demo portal layout', () => {
     hosts: ['geo.portal.test', 'api.portal.test', 'ads.one.test', 'ads.two.test'],
     readinessMarkers: ['sdk.js', 'geo.portal.test', 'portal.test/ready'],
     blockedPatterns: ['api.portal.test/ads/settings', 'ads.one.test', 'ads.two.test/bid'],
+    cleanUpSelectors: { hide: '.bar', clickAndHide: '.panel' },
   };
 
   it.each([
@@ -41,6 +42,7 @@ describe('demo portal layout', () => {
         `${other}:${port + 3}`,
         `${other}:${port + 4}/bid`,
       ],
+      cleanUpSelectors: portal.cleanUpSelectors,
     });
   });
 

@@ -76,13 +76,16 @@ export class AdsManager {
 
   /**
    * Moves the banner box to `offset`, or as near to it as keeps the box wholly on the screen,
-   * so that its close control stays in reach; the overlay redraws.
+   * so that its close control stays in reach; the overlay redraws only when the box moves
+   * (a pointer past an edge keeps it where it is).
    */
   moveBanner(offset: Offset): void {
     const screen = this.pageState.screenSize();
+    this._bannerScreen = screen;
+    const next = keepOnScreen(offset, screen, BANNER_SIZE);
+    if (next.dx === this.bannerOffset.dx && next.dy === this.bannerOffset.dy) return;
     changeRegion(this.bannerStateSetter, () => {
-      this.bannerOffset = keepOnScreen(offset, screen, BANNER_SIZE);
-      this._bannerScreen = screen;
+      this.bannerOffset = next;
     });
   }
 

@@ -5,7 +5,6 @@ import { packagedAssets } from './packaged_assets';
 import {
   androidAdUnitIds,
   gameTitle,
-  gameUrl,
   gameUrlFor,
   iosAdUnitIds,
   loadTimeoutMs,
@@ -46,7 +45,7 @@ describe('settings of the selected game profile', () => {
   });
 
   it('opens the profile game page, secure and on the portal host', () => {
-    const url = new URL(gameUrl);
+    const url = new URL(gameUrlFor('en'));
     expect(url.protocol).toBe('https:');
     expect(url.host).toBe(portalProfile.domain);
     expect(url.href).toBe(new URL(checked.profile.game.url).href);

@@ -19,6 +19,8 @@ export interface PortalProfile {
   readonly readinessMarkers: readonly string[];
   /** Requests containing one of these get an empty answer. */
   readonly blockedPatterns: readonly string[];
+  /** CSS selectors of the portal's own bar (hidden) and game panel (folded, then hidden). */
+  readonly cleanUpSelectors: { readonly hide: string; readonly clickAndHide: string };
 }
 
 const profilePortal: PortalProfile = {
@@ -26,6 +28,7 @@ const profilePortal: PortalProfile = {
   hosts: gameProfile.portal.hosts,
   readinessMarkers: gameProfile.portal.readinessMarkers,
   blockedPatterns: gameProfile.portal.blockedPatterns,
+  cleanUpSelectors: gameProfile.portal.cleanUpSelectors,
 };
 
 /**
@@ -71,6 +74,7 @@ export function demoPortalProfileAt(
     hosts: to.slice(1),
     readinessMarkers: portal.readinessMarkers.map((marker) => rehosted(marker, from, to)),
     blockedPatterns: portal.blockedPatterns.map((pattern) => rehosted(pattern, from, to)),
+    cleanUpSelectors: portal.cleanUpSelectors,
   };
 }
 
@@ -105,14 +109,8 @@ export function gameUrlFor(language: string): string {
   return `http://${portalProfile.domain}${url.pathname}${url.search}${url.hash}`;
 }
 
-/** The game page for players of the fallback language. */
-export const gameUrl = gameUrlFor('en');
-
 /** How long the game page may load before the loading line offers a reload. */
 export const loadTimeoutMs = gameProfile.game.loadTimeoutSeconds * 1000;
-
-/** CSS selectors of the portal's own bar (hidden) and game panel (folded, then hidden). */
-export const cleanUpSelectors = gameProfile.portal.cleanUpSelectors;
 
 /**
  * Android ad unit ids ("ca-app-pub-" + 16-digit publisher + "/" + 10-digit unit), or all three

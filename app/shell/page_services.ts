@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 
 import { AdsManager } from '../ads/ads_manager';
-import { requestRulesFor, type PageServices } from '../browser_page/state/browser_page_state';
+import type { PageServices } from '../browser_page/state/browser_page_state';
 import { coverAnalyser } from '../browser_page/state/cover_analyser';
 import { packagedAssets } from '../config/packaged_assets';
 import { loadTimeoutMs, portalProfile } from '../config/settings';
@@ -34,7 +34,6 @@ export const pageServices: PageServices = {
       config.rewardedAdUnitId,
     ),
   portal: portalProfile,
-  requestRules: requestRulesFor(portalProfile),
   loadTimeoutMs,
   openBrowserTab: (url) => browserTab.open(url),
 };

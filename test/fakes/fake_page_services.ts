@@ -1,7 +1,6 @@
-import {
-  requestRulesFor,
-  type BrowserPageState,
-  type PageServices,
+import type {
+  BrowserPageState,
+  PageServices,
 } from '../../app/browser_page/state/browser_page_state';
 import type { ConnectionKind } from '../../app/platform/network/types';
 import { AdsManager } from '../../app/ads/ads_manager';
@@ -64,6 +63,10 @@ export const testPortal: PortalProfile = {
     'ads.network-one.example',
     'ads.network-two.example',
   ],
+  cleanUpSelectors: {
+    hide: "div[class*='MobileNav__MobileNavContainer']",
+    clickAndHide: "div[class*='GameInfo__GameInfoContainer']",
+  },
 };
 
 /** Fake platform for the game page, recording what the page asked of it. */
@@ -72,7 +75,6 @@ export class FakePageServices implements PageServices {
   readonly assets = new FakeAssetReader('', new Uint8Array([1, 2, 3]));
   readonly packaged = { video: 'video', cover: 'cover' };
   readonly portal = testPortal;
-  readonly requestRules = requestRulesFor(testPortal);
   readonly loadTimeoutMs = 180_000;
   readonly toasts: string[] = [];
   closeRequests = 0;

@@ -45,9 +45,7 @@ function BannerRegion({ manager, showToast = platformShowToast }: BannerWidgetPr
   const drag = useMemo((): GestureResponderHandlers => {
     const pointer = new BannerDrag();
     const follow = (event: GestureResponderEvent) => {
-      const to = pointer.moveTo(event.nativeEvent.pageX, event.nativeEvent.pageY);
-      const { dx, dy } = manager.bannerOffset;
-      if (to.dx !== dx || to.dy !== dy) manager.moveBanner(to);
+      manager.moveBanner(pointer.moveTo(event.nativeEvent.pageX, event.nativeEvent.pageY));
     };
     // The responder system's own events, read as positions: a pan responder's gesture state
     // starts counting only where the drag was claimed.

@@ -7,15 +7,15 @@ import {
   adsShown,
   FakePageServices,
   loadFullScreenAds,
+  testPortal,
 } from '../../../test/fakes/fake_page_services';
 import { AppLocalizations, setMessageTableReader } from '../../localization/app_localizations';
 import { FakeAssetReader } from '../../../test/fakes/fake_asset_reader';
 import { BrowserPageState } from './browser_page_state';
-import { cleanUpSelectors } from '../../config/settings';
 import { cleanUpScriptsFor } from './clean_up_scripts';
 import { logLines } from '../../../test/fakes/fake_log';
 
-const [HIDE_BAR_SCRIPT, HIDE_PANEL_SCRIPT] = cleanUpScriptsFor(cleanUpSelectors);
+const [HIDE_BAR_SCRIPT, HIDE_PANEL_SCRIPT] = cleanUpScriptsFor(testPortal.cleanUpSelectors);
 
 jest.mock(
   '../../platform/log',

@@ -18,7 +18,7 @@ import type { QueryConnectionKind } from '../../platform/network/types';
 import type { ShowToast } from '../../platform/toast/types';
 import { ExternalStore } from '../../lib/external_store';
 import { changeRegion, type RefreshHandle } from '../../ui/refresh_handle';
-import { cleanUpSelectors, type PortalProfile } from '../../config/settings';
+import type { PortalProfile } from '../../config/settings';
 import type { BrowserPageConfig } from './browser_page_config';
 import { CrashLoopGuard } from './crash_loop_guard';
 import { cleanUpScriptsFor } from './clean_up_scripts';
@@ -40,15 +40,11 @@ export interface PageServices {
   readonly portal: PortalProfile;
   /** How long the game page may load before the loading line offers a reload. */
   readonly loadTimeoutMs: number;
-  /** The page's request rules, built once from `portal` by `requestRulesFor`. */
-  readonly requestRules: RequestRules;
   /** Opens an address outside the game, in an in-app browser tab (see BrowserTab). */
   openBrowserTab(url: string): Promise<void>;
 }
 
 let nextWebViewKey = 1;
-
-const CLEAN_UP_SCRIPTS = cleanUpScriptsFor(cleanUpSelectors);
 
 /** The rules the game view decides sub-resource requests by, for the page of `portal`. */
 export function requestRulesFor(portal: PortalProfile): RequestRules {
@@ -64,8 +60,9 @@ export class BrowserPageState implements AdsPageHost {
   readonly webViewKey = `game-web-view-${nextWebViewKey++}`;
   readonly loadTimeout: number;
   readonly blockedUrlPatterns: readonly string[];
-  /** The rules the web view decides sub-resource requests by. */
+  /** The rules the web view decides sub-resource requests by, built once for the page. */
   readonly requestRules: RequestRules;
+  private readonly cleanUpScripts: readonly string[];
   webViewController: GameWebViewController | undefined = undefined;
   adsManager!: AdsManager;
   private readonly _adVideoBytes = new ExternalStore<Uint8Array>(new Uint8Array(0));
@@ -92,8 +89,9 @@ export class BrowserPageState implements AdsPageHost {
     readonly config: BrowserPageConfig,
     private readonly services: PageServices,
   ) {
-    this.requestRules = services.requestRules;
-    this.blockedUrlPatterns = services.requestRules.blockedUrlPatterns;
+    this.requestRules = requestRulesFor(services.portal);
+    this.blockedUrlPatterns = this.requestRules.blockedUrlPatterns;
+    this.cleanUpScripts = cleanUpScriptsFor(services.portal.cleanUpSelectors);
     this.loadTimeout = services.loadTimeoutMs;
   }
 
@@ -173,7 +171,7 @@ export class BrowserPageState implements AdsPageHost {
 
   /** Takes the portal's navigation bar and game panel out of its page. */
   hideView(): void {
-    for (const script of CLEAN_UP_SCRIPTS) this.runInPage(script);
+    for (const script of this.cleanUpScripts) this.runInPage(script);
   }
 
   /** The start control: needs mobile data or Wi-Fi and a ready game. */
