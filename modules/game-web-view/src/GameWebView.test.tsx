@@ -29,18 +29,23 @@ const mockView = {
   answerNavigation: jest.fn((_id: number, _decision: string) => Promise.resolve()),
 };
 const mockSetVideoBytes = jest.fn();
-const mockHost: { module: object } = { module: {} };
-// What each platform's module defines: Android keeps the video bytes natively; the iOS module
-// has no function at all, its page script carries the video.
-const androidModule = { setVideoBytes: (bytes: Uint8Array) => mockSetVideoBytes(bytes) };
-const iosModule = {};
+// What each platform's native side defines: Android keeps the video bytes natively and decides
+// navigations by itself; the iOS module has no function at all (its page script carries the
+// video), and only its view answers the navigations it holds.
+const { answerNavigation: _iosOnly, ...androidView } = mockView;
+const android = {
+  module: { setVideoBytes: (bytes: Uint8Array) => mockSetVideoBytes(bytes) },
+  view: androidView,
+};
+const ios = { module: {}, view: mockView };
+const mockHost: { module: object; view: object } = { module: {}, view: {} };
 
 jest.mock('./native_bindings', () => {
   const { useImperativeHandle } = jest.requireActual<typeof ReactModule>('react');
   const { View } = jest.requireActual<typeof ReactNativeModule>('react-native');
   return {
     NativeGameWebView: ({ ref, ...props }: { ref: ReactModule.Ref<NativeGameWebViewMethods> }) => {
-      useImperativeHandle(ref, () => mockView);
+      useImperativeHandle(ref, () => mockHost.view as NativeGameWebViewMethods);
       return <View {...props} />;
     },
     get nativeModule() {
@@ -100,13 +105,13 @@ const viewProps = () => screen.getByTestId('game-web-view').props;
 beforeEach(() => jest.clearAllMocks());
 
 const hosts = [
-  { platform: 'Android', View: AndroidGameWebView, module: androidModule },
-  { platform: 'iOS', View: IosGameWebView, module: iosModule },
+  { platform: 'Android', View: AndroidGameWebView, host: android },
+  { platform: 'iOS', View: IosGameWebView, host: ios },
 ];
 
-describe.each(hosts)('GameWebView on $platform', ({ View, module }) => {
+describe.each(hosts)('GameWebView on $platform', ({ View, host }) => {
   beforeEach(() => {
-    mockHost.module = module;
+    Object.assign(mockHost, host);
   });
 
   it('passes the initial URL and the rules to the native view', async () => {
@@ -216,7 +221,7 @@ describe.each(hosts)('GameWebView on $platform', ({ View, module }) => {
 
 describe('GameWebView on Android, which decides requests natively', () => {
   beforeEach(() => {
-    mockHost.module = androidModule;
+    Object.assign(mockHost, android);
   });
 
   it('hands the video bytes to native when they change, not on every draw', async () => {
@@ -319,7 +324,7 @@ describe('GameWebView on Android, which decides requests natively', () => {
 
 describe('GameWebView on iOS, where the engine offers no request', () => {
   beforeEach(() => {
-    mockHost.module = iosModule;
+    Object.assign(mockHost, ios);
   });
 
   const sdk = 'https://cdn.portal.test/poki-sdk.js';
