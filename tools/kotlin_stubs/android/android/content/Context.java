@@ -3,18 +3,10 @@
 // uses; abstract as published.
 package android.content;
 
-import android.content.pm.PackageManager;
-
 public abstract class Context {
   public Context() {
     throw new RuntimeException("Stub!");
   }
-
-  public abstract Context getApplicationContext();
-
-  public abstract PackageManager getPackageManager();
-
-  public abstract String getPackageName();
 
   public abstract void startActivity(Intent intent);
 }

@@ -355,7 +355,6 @@ private const val LOG_TAG = "GameWebView"
  * game's service-worker requests then go unfiltered, as on an engine without the client.
  */
 private object ServiceWorkerRouter : ServiceWorkerClient() {
-  private const val TAG = "GameWebView"
   private val route = ViewRoute<GameWebView>()
   private var installed = false
 
@@ -364,7 +363,7 @@ private object ServiceWorkerRouter : ServiceWorkerClient() {
     if (!installed) {
       ServiceWorkerController.getInstance().setServiceWorkerClient(this)
       installed = true
-      Log.d(TAG, "Service-worker client set for the game page, in place of any set before; other pages' requests pass untouched.")
+      Log.d(LOG_TAG, "Service-worker client set for the game page, in place of any set before; other pages' requests pass untouched.")
     }
     route.claim(view)
   }

@@ -48,7 +48,8 @@ private fun webHostOf(url: String): String {
 /** The site of the game page: its host, which with its subdomains is the game's own. */
 fun siteOf(pageUrl: String): String = if (schemeOf(pageUrl) in WEB_SCHEMES) webHostOf(pageUrl) else ""
 
-private fun isWithinSite(host: String, site: String): Boolean =
+/** True when [host] is the game's [site] or one of its subdomains. */
+internal fun isWithinSite(host: String, site: String): Boolean =
   site.isNotEmpty() && (host == site || host.endsWith(".$site"))
 
 fun decideNavigation(url: String, isMainFrame: Boolean, isNewWindow: Boolean, site: String): NavigationDecision {

@@ -160,9 +160,12 @@ class VideoRangeAnswer(
   }
 }
 
-/** Looks the Range header up by any spelling of its name. */
-fun rangeHeader(requestHeaders: Map<String, String>): String? =
-  requestHeaders.entries.firstOrNull { it.key.equals("Range", ignoreCase = true) }?.value
+/** Looks a request header up by any spelling of its name. */
+fun headerValue(requestHeaders: Map<String, String>, name: String): String? =
+  requestHeaders.entries.firstOrNull { it.key.equals(name, ignoreCase = true) }?.value
+
+/** The Range header, by any spelling of its name. */
+fun rangeHeader(requestHeaders: Map<String, String>): String? = headerValue(requestHeaders, "Range")
 
 /** The answer to a request for a video of [byteCount] bytes with these request headers. */
 fun answerVideoRange(requestHeaders: Map<String, String>, byteCount: Int): VideoRangeAnswer {
