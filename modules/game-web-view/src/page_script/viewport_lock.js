@@ -21,10 +21,33 @@
       if (metas[i].getAttribute('content') !== CONTENT) metas[i].setAttribute('content', CONTENT);
     }
   }
+  // Whether a batch of changes can have touched a meta: the page's others (a game redrawing
+  // its own elements) need no new look at the document.
+  function holdsMeta(node) {
+    return node.nodeName === 'META' || (node.querySelector && node.querySelector('meta') !== null);
+  }
+  function touchesMeta(records) {
+    for (let i = 0; i < records.length; i++) {
+      const record = records[i];
+      if (record.type === 'attributes') {
+        if (record.target.nodeName === 'META') return true;
+        continue;
+      }
+      for (let j = 0; j < record.addedNodes.length; j++) {
+        if (holdsMeta(record.addedNodes[j])) return true;
+      }
+      for (let j = 0; j < record.removedNodes.length; j++) {
+        if (holdsMeta(record.removedNodes[j])) return true;
+      }
+    }
+    return false;
+  }
   lock();
   // At document start there is no <head> yet: watch the whole document, which also sees the
-  // parser add the page's own viewport meta, and a script change or replace it later.
-  new MutationObserver(lock).observe(document, {
+  // parser add the page's own viewport meta, and a script change, remove or replace it later.
+  new MutationObserver((records) => {
+    if (touchesMeta(records)) lock();
+  }).observe(document, {
     childList: true,
     subtree: true,
     attributes: true,
