@@ -2,12 +2,8 @@
 // set up, the game page's frame, and the waits for the states the user sees.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { demoServer } from './support.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { demoServer, servedProfile } from './support.mjs';
 
 /** How long a state may take to appear before the test counts it as missing. */
 export const STATE_TIMEOUT_MS = 15_000;
@@ -23,7 +19,7 @@ const PAGE_SCRIPT_MODE_FLAG = '__GAME_WEB_VIEW_PAGE_SCRIPT__';
 
 /** The video packaged with the app, as the web build serves it. */
 export function packagedVideo() {
-  return readFileSync(path.join(root, 'assets/video/ad.mp4'));
+  return readFileSync(servedProfile().assets.video);
 }
 
 /**

@@ -10,7 +10,7 @@ import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { openApp } from './app_page.mjs';
-import { demoServer, servedProfile, suiteBrowser, withPage } from './support.mjs';
+import { cssRgb, demoServer, servedProfile, suiteBrowser, withPage } from './support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -21,8 +21,6 @@ const WORKER_PATH = `/${webBuild.colorWorker}`;
 // A picture of the test's own, not the packaged cover, and the palette's colour for it.
 const OTHER_PICTURE = path.join(root, 'test/pictures/teal_cover.png');
 const OTHER_FILL = 'rgb(24, 136, 152)'; // #188898
-
-const asRgb = (hex) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 
 const overlayFill = (page) =>
   page
@@ -46,7 +44,7 @@ describe('the cover colour', () => {
       const workers = [];
       page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
       await openApp(page);
-      assert.equal(await overlayFill(page), asRgb(servedProfile().coverColor));
+      assert.equal(await overlayFill(page), cssRgb(servedProfile().coverColor));
       assert.ok(!workers.includes(WORKER_PATH), `workers: ${workers}`);
     });
   });

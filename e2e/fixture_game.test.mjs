@@ -18,16 +18,11 @@ import {
   servedProfile,
   suiteBrowser,
   withPage,
+  cssRgb,
 } from './support.mjs';
 
 const { profile, coverColor, languages } = servedProfile();
 const messages = messageTable();
-
-/** "#1c4a33" → "rgb(28, 74, 51)", as computed styles give colours. */
-function rgb(hex) {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-}
 
 /** The game frame's address path once the frame has loaded its page. */
 async function gamePagePath(page) {
@@ -69,7 +64,7 @@ describe(`the app made from ${profile.appName}'s profile`, () => {
       const fill = await page
         .getByTestId('welcome-overlay')
         .evaluate((overlay) => getComputedStyle(overlay).backgroundColor);
-      assert.equal(fill, rgb(coverColor));
+      assert.equal(fill, cssRgb(coverColor));
     });
   });
 
@@ -81,6 +76,7 @@ describe(`the app made from ${profile.appName}'s profile`, () => {
       await frame.locator('body[data-sdk="ready"]').waitFor({ timeout: STATE_TIMEOUT_MS });
       // Its clean-up selectors hid the portal's bar and folded its panel away.
       for (const panel of ['portal-nav', 'portal-game-info']) {
+        await frame.getByTestId(panel).waitFor({ state: 'attached', timeout: STATE_TIMEOUT_MS });
         await frame.getByTestId(panel).waitFor({ state: 'hidden', timeout: STATE_TIMEOUT_MS });
       }
       const state = await gamePageState(page);

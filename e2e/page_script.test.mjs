@@ -17,9 +17,8 @@ import {
   STATE_TIMEOUT_MS,
   waitForGameLoaded,
 } from './app_page.mjs';
-import { build } from 'esbuild';
 
-import { demoServer, suiteBrowser, screenshot, withPage } from './support.mjs';
+import { appModule, demoServer, suiteBrowser, screenshot, withPage } from './support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const moduleDir = path.join(root, 'modules/game-web-view');
@@ -231,18 +230,8 @@ describe('page script in the iOS view', () => {
   const portalVideo = readFileSync(path.join(root, 'demo/portal/video/bonus.mp4'));
   const video = packagedVideo();
 
-  /** The reader module, bundled from its TypeScript source. */
-  async function loadReaderModule() {
-    const { outputFiles } = await build({
-      entryPoints: [path.join(moduleDir, 'src/page_script/page_reports.ts')],
-      bundle: true,
-      write: false,
-      format: 'esm',
-    });
-    const code = Buffer.from(outputFiles[0].text).toString('base64');
-    return import(`data:text/javascript;base64,${code}`);
-  }
-  const readerModule = loadReaderModule();
+  // The reader, bundled from its TypeScript source.
+  const readerModule = appModule('modules/game-web-view/src/page_script/page_reports.ts');
 
   /**
    * A page in the emulated view; `pages` maps URLs to HTML. Resolves to the reader's

@@ -72,13 +72,16 @@ async function runOn({ profileFile, outputDir, files }) {
 
 let code = await runOn({ profileFile: selectedProfileFile(), outputDir: distDir, files: tests });
 if (!named.length && process.env.E2E_SKIP_FIXTURE !== '1') {
-  const fixtureCode = await runOn({
-    profileFile: FIXTURE_PROFILE,
-    outputDir: `${distDir}-fixture`,
-    files: [FIXTURE_TEST],
-  });
-  code ||= fixtureCode;
-  // Later steps (type check, tests) find the selected profile's module again.
-  prepareProfile();
+  try {
+    const fixtureCode = await runOn({
+      profileFile: FIXTURE_PROFILE,
+      outputDir: `${distDir}-fixture`,
+      files: [FIXTURE_TEST],
+    });
+    code ||= fixtureCode;
+  } finally {
+    // Later steps (type check, tests) find the selected profile's module again.
+    prepareProfile();
+  }
 }
 process.exit(code);

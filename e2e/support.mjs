@@ -97,6 +97,12 @@ export function servedProfile() {
   return readProfile(process.env.E2E_PROFILE || undefined);
 }
 
+/** A colour as '#rrggbb', in the form getComputedStyle gives it. */
+export function cssRgb(hex) {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
 /** The packaged message table, as the app reads it. */
 export function messageTable() {
   return JSON.parse(servedProfile().messageTableText);

@@ -15,15 +15,20 @@ import { screenshot, suiteBrowser, withPage } from './support.mjs';
 
 const VIDEO_ADVERT_PATH = '/portal/video/bonus.mp4';
 
-/** Stops every service worker of the browser and settles once one has been reported stopped. */
+/**
+ * Stops every service worker of the browser and settles once one has been reported stopped
+ * after the stop was asked for (enabling the domain first reports the versions as they are).
+ */
 async function stopServiceWorkers(page) {
   const session = await page.context().newCDPSession(page);
+  let stopAsked = false;
   const stopped = new Promise((resolve) => {
     session.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
-      if (versions.some((version) => version.runningStatus === 'stopped')) resolve();
+      if (stopAsked && versions.some((version) => version.runningStatus === 'stopped')) resolve();
     });
   });
   await session.send('ServiceWorker.enable');
+  stopAsked = true;
   await session.send('ServiceWorker.stopAllWorkers');
   await stopped;
   await session.detach();

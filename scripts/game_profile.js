@@ -74,17 +74,6 @@ function readProfile(file = selectedProfileFile()) {
   return result.checked;
 }
 
-/** The profile's asset files as paths in the project ("assets/image/game_cover.png"). */
-function profileAssetSources(file = selectedProfileFile()) {
-  const { assets } = readProfile(file);
-  return Object.fromEntries(
-    Object.entries(assets).map(([name, absolute]) => [
-      name,
-      path.relative(root, absolute).split(path.sep).join('/'),
-    ]),
-  );
-}
-
 function main(argv) {
   const [command, ...rest] = argv;
   if (command === 'check') {
@@ -111,7 +100,6 @@ function main(argv) {
 }
 
 module.exports = {
-  profileAssetSources,
   profileTool,
   prepareProfile,
   readProfile,
