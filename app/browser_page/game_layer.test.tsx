@@ -91,6 +91,7 @@ describe('the game layer', () => {
         url: 'https://advertiser.example/landing',
         isMainFrame: true,
         isNewWindow: true,
+        hasGesture: true,
       },
       [[5, 'browserTab']],
     ],

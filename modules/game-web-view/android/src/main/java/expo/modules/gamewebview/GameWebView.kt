@@ -55,6 +55,9 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   var initialUrl: String? = null
   private var loadStarted = false
 
+  // The game's site and the main frame's gesture chain, from the first load on.
+  private var navigation = GamePageNavigation("")
+
   // New windows the page opened, kept until their first address is taken (see WindowCatcher).
   private val windowCatchers = ArrayList<WebView>()
 
@@ -85,6 +88,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     val url = initialUrl ?: return
     if (loadStarted) return
     loadStarted = true
+    navigation = GamePageNavigation(url)
     webView.loadUrl(url)
   }
 
@@ -194,8 +198,10 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
    * Decides a navigation at once (the engine waits on the answer), carries it out and reports
    * it to JS. True when the view must not load it: everything but the game's own site.
    */
-  internal fun navigate(url: String, isMainFrame: Boolean, isNewWindow: Boolean): Boolean {
-    val outcome = carryOutNavigation(url, isMainFrame, isNewWindow, siteOf(initialUrl ?: ""), ::openWithSystem)
+  internal fun navigate(url: String, isMainFrame: Boolean, isNewWindow: Boolean, hasGesture: Boolean, isRedirect: Boolean): Boolean {
+    val request = navigation.request(url, isMainFrame, isNewWindow, hasGesture, isRedirect)
+    val outcome = carryOutNavigation(request, navigation.site, ::openWithSystem)
+    if (outcome.withoutGesture) Log.d(LOG_TAG, "Dropped, no tap started it: $url")
     val payload = mutableMapOf<String, Any>(
       "url" to url,
       "isMainFrame" to isMainFrame,
@@ -203,6 +209,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
       "decision" to outcome.decision.jsName
     )
     outcome.browserTabUrl?.let { payload["browserTabUrl"] = it }
+    if (outcome.withoutGesture) payload["withoutGesture"] = true
     onNavigation(payload)
     return outcome.decision != NavigationDecision.ALLOW
   }
@@ -243,10 +250,10 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   }
 
   /** A new window of the page: a view that is never shown, kept until its first address. */
-  internal fun catchNewWindow(resultMsg: Message): Boolean {
+  internal fun catchNewWindow(resultMsg: Message, isUserGesture: Boolean): Boolean {
     val transport = resultMsg.obj as? WebView.WebViewTransport ?: return false
     val catcher = WebView(context)
-    catcher.webViewClient = WindowCatcher()
+    catcher.webViewClient = WindowCatcher(isUserGesture)
     windowCatchers.add(catcher)
     transport.setWebView(catcher)
     resultMsg.sendToTarget()
@@ -265,7 +272,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
    * loads in the game. The engine reports it through one of the two callbacks, depending on
    * how the page opened the window; `about:blank` is where a scripted window starts.
    */
-  private inner class WindowCatcher : WebViewClient() {
+  private inner class WindowCatcher(private val openedByGesture: Boolean) : WebViewClient() {
     private var caught = false
 
     override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {
@@ -280,7 +287,8 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     private fun take(view: WebView, url: String) {
       if (caught || url.startsWith("about:", ignoreCase = true)) return
       caught = true
-      navigate(url, isMainFrame = true, isNewWindow = true)
+      // The window's address carries the tap that opened it, if any (onCreateWindow says).
+      navigate(url, isMainFrame = true, isNewWindow = true, hasGesture = openedByGesture, isRedirect = false)
       releaseCatcher(view)
     }
   }
@@ -291,6 +299,8 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   private inner class GameClient : WebViewClient() {
     // The outer view's event callbacks share these methods' names, hence the qualified calls.
     override fun onPageStarted(view: WebView?, url: String?, favicon: Bitmap?) {
+      // Called as a main-frame page commits: the first one is where the game page's load ended.
+      if (url != null) navigation.pageCommitted(url)
       this@GameWebView.onPageStarted(urlPayload(url))
     }
 
@@ -300,7 +310,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
     override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {
       if (request == null) return false
-      return navigate(request.url.toString(), request.isForMainFrame, isNewWindow = false)
+      return navigate(request.url.toString(), request.isForMainFrame, isNewWindow = false, request.hasGesture(), request.isRedirect)
     }
 
     override fun shouldInterceptRequest(view: WebView?, request: WebResourceRequest?): WebResourceResponse? {
@@ -318,7 +328,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   private inner class GameChromeClient : WebChromeClient() {
     // Needs multiple windows on in the settings; without it a new window replaced the game.
     override fun onCreateWindow(view: WebView?, isDialog: Boolean, isUserGesture: Boolean, resultMsg: Message?): Boolean {
-      return resultMsg != null && catchNewWindow(resultMsg)
+      return resultMsg != null && catchNewWindow(resultMsg, isUserGesture)
     }
 
     override fun onPermissionRequest(request: PermissionRequest?) {
