@@ -126,6 +126,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
       View.MeasureSpec.makeMeasureSpec(height, View.MeasureSpec.EXACTLY)
     )
     webView.layout(0, 0, width, height)
+    navigation.gamePageLoading()
     initialUrl?.let { webView.loadUrl(it) }
   }
 

@@ -108,6 +108,14 @@ class GamePageNavigation(gameUrl: String) {
     return NavigationRequest(url, isMainFrame, isNewWindow, gesture, isRedirect && isMainFrame && !isNewWindow)
   }
 
+  /**
+   * The game address loads anew in a new view (after a renderer loss): its server redirects are
+   * the game's own again, as a portal may send each load to another CDN host.
+   */
+  fun gamePageLoading() {
+    site = site.copy(inFirstLoad = true)
+  }
+
   /** A main-frame page committed at [url]; the first one ends the game page's first load. */
   fun pageCommitted(url: String) {
     if (site.inFirstLoad) site = site.landedOn(url)

@@ -76,6 +76,14 @@ class NavigationDecisionTest {
       assertEquals(gesture, request.hasGesture, "step $index: ${request.url}")
       assertEquals(expected, decideNavigation(request, navigation.site), "step $index: ${request.url}")
     }
+
+    // A new view loads the game address again: its redirect to another CDN host is the game's
+    // own, and the first commit after it adds nothing the site already has.
+    navigation.gamePageLoading()
+    val again = navigation.request("https://cdn2.other.test/", true, false, hasGesture = false, isRedirect = true)
+    assertEquals(NavigationDecision.ALLOW, decideNavigation(again, navigation.site))
+    navigation.pageCommitted("https://cdn2.other.test/")
+    assertEquals(listOf("portal.test", "www.portal.nl", "cdn2.other.test"), navigation.site.hosts)
   }
 
   @Test
