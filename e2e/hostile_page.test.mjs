@@ -137,9 +137,6 @@ describe('hostile game page', () => {
         .addCookies([{ name: LOAD_COOKIE, value: 'redirect', url: server.baseUrl }]);
       await openApp(page);
       const landing = onOtherLoopback(server.gameUrl).split('#')[0];
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="game-web-view"]') !== null,
-      );
       await gameFrame(page).getByTestId('game-canvas').waitFor({ timeout: STATE_TIMEOUT_MS });
       const frame = page.frames().find((f) => f.url().startsWith(landing));
       assert.ok(frame, `the game view ended on ${landing}`);
