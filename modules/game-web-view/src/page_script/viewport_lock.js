@@ -53,16 +53,26 @@
     return kept.join(', ');
   }
 
+  // The meta the lock gives a page without one. WebKit runs this script once the document has
+  // its root element, so the page's own meta comes after it; this one then goes, and the
+  // page's is the one in force.
+  let added = null;
+
   function lock() {
     const head = document.head || document.documentElement;
     if (!head) return;
-    const metas = document.querySelectorAll('meta[name="viewport"]');
+    let metas = document.querySelectorAll('meta[name="viewport"]');
     if (metas.length === 0) {
-      const meta = document.createElement('meta');
-      meta.name = 'viewport';
-      meta.content = CONTENT;
-      head.appendChild(meta);
+      added = document.createElement('meta');
+      added.name = 'viewport';
+      added.content = CONTENT;
+      head.appendChild(added);
       return;
+    }
+    if (added && metas.length > 1 && Array.prototype.indexOf.call(metas, added) !== -1) {
+      added.remove();
+      added = null;
+      metas = document.querySelectorAll('meta[name="viewport"]');
     }
     for (let i = 0; i < metas.length; i++) {
       const content = metas[i].getAttribute('content');

@@ -38,7 +38,7 @@ describe('viewport lock of the iOS view', () => {
     [
       'a page that adds a zoomable viewport',
       () => void addViewport('width=device-width'),
-      [LOCKED, `width=device-width, ${SCALE}`],
+      [`width=device-width, ${SCALE}`],
     ],
     [
       'a page that changes the viewport',
@@ -67,7 +67,7 @@ describe('viewport lock of the iOS view', () => {
         document.head.appendChild(meta);
         meta.name = 'viewport';
       },
-      [LOCKED, SCALE],
+      [SCALE],
     ],
   ])('keeps zoom off for %s', async (_, page, expected) => {
     await observed();
