@@ -438,6 +438,17 @@ describe('GameWebView on iOS, where the engine offers no request', () => {
     },
   );
 
+  it('fails loudly on a native build that holds navigations and cannot answer them', async () => {
+    const { answerNavigation: _missing, ...unanswering } = mockView;
+    Object.assign(mockHost, { view: unanswering });
+    const { page, fire } = await renderView(IosGameWebView);
+    const url = 'https://portal.test/en/g/quorvane';
+    expect(() =>
+      fire('navigationRequest', { requestId: 1, url, isMainFrame: true, isNewWindow: false }),
+    ).toThrow('this native build has no answerNavigation, so no page would ever load');
+    expect(page.onNavigation).not.toHaveBeenCalled();
+  });
+
   it('leaves a list without rules out', async () => {
     const page = handlers();
     await render(

@@ -23,7 +23,11 @@ export interface GameWebViewController {
 
 /** The view's renderer went away and took the page with it; nothing is drawn until `recreate`. */
 export interface RenderProcessGoneEvent {
-  /** True when the renderer crashed; false when the system ended it, to reclaim memory. */
+  /**
+   * True when the renderer crashed; false when the system ended it, to reclaim memory. iOS
+   * gives no reason: there an end while the app is in the background, or soon after its return
+   * or a low-memory warning, counts as the system's.
+   */
   readonly didCrash: boolean;
 }
 

@@ -4,7 +4,7 @@ import type {
   NavigationEvent,
   PermissionAnswer,
 } from './GameWebView.types';
-import { decideNavigation, siteOf } from './navigation_decision';
+import { decideNavigation, siteOf, type NavigationDecision } from './navigation_decision';
 import type {
   ContentRuleListErrorPayload,
   NativeGameWebViewMethods,
@@ -63,6 +63,24 @@ function decidePermission(
   }
 }
 
+/**
+ * Answers a navigation the iOS view holds. A native build without the answer would hold every
+ * navigation, the first load too, and show a blank page with no error: it fails here instead.
+ */
+function answerHeldNavigation(
+  view: NativeGameWebViewMethods,
+  requestId: number,
+  decision: NavigationDecision,
+): void {
+  if (typeof view.answerNavigation !== 'function') {
+    throw new Error(
+      'GameWebView: the iOS view holds each navigation for an answer, but this native build ' +
+        "has no answerNavigation, so no page would ever load; rebuild the app's native code.",
+    );
+  }
+  view.answerNavigation(requestId, decision).catch(ignore);
+}
+
 function navigationEvent(payload: NavigationPayload): NavigationEvent {
   const { url, isMainFrame, isNewWindow, decision, browserTabUrl } = payload;
   return decision === 'browserTab'
@@ -87,7 +105,8 @@ export function createNativeEventHandlers(
     // rules Android applies natively, then carries it out; a browser tab is the page's to open.
     onNavigationRequest: ({ nativeEvent: { requestId, url, isMainFrame, isNewWindow } }) => {
       const decision = decideNavigation({ url, isMainFrame, isNewWindow }, site);
-      getView()?.answerNavigation?.(requestId, decision).catch(ignore);
+      const view = getView();
+      if (view) answerHeldNavigation(view, requestId, decision);
       handlers.onNavigation(navigationEvent({ url, isMainFrame, isNewWindow, decision }));
     },
     onPermissionRequest: ({ nativeEvent }) => {
