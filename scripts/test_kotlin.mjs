@@ -6,7 +6,8 @@
 //     installed expo-modules-core (tools/kotlin_stubs/expo_stubs.mjs);
 //  2. checks that each use of an API above the module's minSdk sits behind a version guard
 //     (tools/kotlin_stubs/api_levels.mjs), first on tools/kotlin_stubs/fixtures, whose marked
-//     lines it must report exactly, then on the module;
+//     lines it must report exactly, then on the module; and that every WebViewClient subclass
+//     answers a renderer loss (tools/kotlin_stubs/renderer_answers.mjs), fixtures first likewise;
 //  3. runs the module's JVM tests over its plain sources (the files that import nothing but
 //     java.* and kotlin.*; the decision logic lives in such files) with
 //     tools/kotlin_tests/RunTests.kt. Every other source must be listed in ANDROID_GLUE below,
@@ -22,6 +23,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { uncheckedApiUses } from '../tools/kotlin_stubs/api_levels.mjs';
 import { writeExpoStubs } from '../tools/kotlin_stubs/expo_stubs.mjs';
+import { clientsWithoutRendererAnswer } from '../tools/kotlin_stubs/renderer_answers.mjs';
 import { outsideImports, sortSources } from '../tools/kotlin_tests/module_sources.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -96,6 +98,27 @@ class Failure extends Error {}
 const fail = (message) => {
   throw new Failure(message);
 };
+
+/**
+ * Fails unless `findings` name exactly the fixture lines that end with `marker`, so that a check
+ * gone blind, or one that sees faults that are not there, cannot pass the module.
+ */
+function matchFixtures(check, fixtureFiles, marker, findings, describe) {
+  const expected = fixtureFiles.flatMap((file) =>
+    readFileSync(file, 'utf8')
+      .split('\n')
+      .flatMap((line, i) => (line.endsWith(marker) ? [`${path.basename(file)}:${i + 1}`] : [])),
+  );
+  const seen = findings.map((f) => `${f.source}:${f.line}`);
+  const missed = expected.filter((place) => !seen.includes(place));
+  const extra = findings.filter((f) => !expected.includes(`${f.source}:${f.line}`));
+  if (missed.length || extra.length) {
+    fail(
+      `${check} is wrong on its fixtures:\n  not reported: ${missed.join(', ') || 'none'}` +
+        `\n  reported wrongly: ${extra.map(describe).join('; ') || 'none'}`,
+    );
+  }
+}
 
 let code = 1;
 const work = mkdtempSync(path.join(tmpdir(), 'kotlin-tests-'));
@@ -181,22 +204,7 @@ try {
   });
   const describe = (f) =>
     `${f.source}:${f.line} ${f.method}() uses ${f.use} (API ${f.needed}) where only API ${f.allowed} is sure`;
-  const expected = fixtures.flatMap((file) =>
-    readFileSync(file, 'utf8')
-      .split('\n')
-      .flatMap((line, i) =>
-        /\/\/ unguarded$/.test(line) ? [`${path.basename(file)}:${i + 1}`] : [],
-      ),
-  );
-  const seen = fixtureFindings.map((f) => `${f.source}:${f.line}`);
-  const missed = expected.filter((place) => !seen.includes(place));
-  const extra = fixtureFindings.filter((f) => !expected.includes(`${f.source}:${f.line}`));
-  if (missed.length || extra.length) {
-    fail(
-      `the version check is wrong on its fixtures:\n  not reported: ${missed.join(', ') || 'none'}` +
-        `\n  reported wrongly: ${extra.map(describe).join('; ') || 'none'}`,
-    );
-  }
+  matchFixtures('the version check', fixtures, '// unguarded', fixtureFindings, describe);
   if (moduleFindings.length) {
     fail(
       `calls above minSdk ${level} without a version guard (wrap them in ` +
@@ -205,6 +213,26 @@ try {
     );
   }
   console.log(`test:kotlin: every use above minSdk ${level} is behind a version guard`);
+
+  // 2b. Every WebViewClient answers a renderer loss; the fixtures first, as above.
+  const clients = (checked) => clientsWithoutRendererAnswer({ checked, stubs: stubClasses });
+  const describeClient = (f) =>
+    `${f.source}:${f.line} ${f.className.replaceAll('/', '.')} keeps the default onRenderProcessGone`;
+  matchFixtures(
+    'the renderer-answer check',
+    fixtures,
+    '// no renderer answer',
+    clients(compiled.filter(isFixture)),
+    describeClient,
+  );
+  const silentClients = clients(compiled.filter((file) => !isFixture(file)));
+  if (silentClients.length) {
+    fail(
+      'WebViewClients without onRenderProcessGone (the default answer, false, makes Chromium ' +
+        `kill the app when the renderer goes):\n  ${silentClients.map(describeClient).join('\n  ')}`,
+    );
+  }
+  console.log('test:kotlin: every WebViewClient of the module answers a renderer loss');
 
   // 3. The JVM tests over the plain sources.
   console.log(

@@ -143,6 +143,29 @@ function guardedRanges(code) {
   return ranges;
 }
 
+/**
+ * The classes of `stubs` and `checked` (class files) by internal name, read with javap, and the
+ * names of those from `checked`.
+ */
+export function readClasses({ checked, stubs }) {
+  const classes = new Map();
+  const own = new Set();
+  for (const [files, mine] of [
+    [stubs, false],
+    [checked, true],
+  ]) {
+    if (!files.length) continue;
+    for (const text of javap(files)
+      .split(/^Classfile /m)
+      .slice(1)) {
+      const cls = parseClass(text);
+      classes.set(cls.name, cls);
+      if (mine) own.add(cls.name);
+    }
+  }
+  return { classes, own };
+}
+
 /** The member a reference names, looked up through the owner's superclasses and interfaces. */
 function resolve(classes, owner, key, seen = new Set()) {
   const cls = classes.get(owner);
@@ -180,21 +203,7 @@ function lineAt(member, at) {
  * `checked` and `stubs` (class files). Each finding names the class, source line and member.
  */
 export function uncheckedApiUses({ checked, stubs, minSdk }) {
-  const classes = new Map();
-  const own = new Set();
-  for (const [files, mine] of [
-    [stubs, false],
-    [checked, true],
-  ]) {
-    if (!files.length) continue;
-    for (const text of javap(files)
-      .split(/^Classfile /m)
-      .slice(1)) {
-      const cls = parseClass(text);
-      classes.set(cls.name, cls);
-      if (mine) own.add(cls.name);
-    }
-  }
+  const { classes, own } = readClasses({ checked, stubs });
   const classLevel = (name) => {
     let level = 0;
     // Nested and inner classes run within their outer class's guard.

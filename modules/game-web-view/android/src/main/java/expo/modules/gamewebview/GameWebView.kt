@@ -11,6 +11,7 @@ import android.os.Build
 import android.os.Handler
 import android.os.Looper
 import android.os.Message
+import android.os.SystemClock
 import android.util.Log
 import android.view.View
 import android.webkit.CookieManager
@@ -55,8 +56,10 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   var initialUrl: String? = null
   private var loadStarted = false
 
-  // New windows the page opened, kept until their first address is taken (see WindowCatcher).
-  private val windowCatchers = ArrayList<WebView>()
+  // New windows the page opened, kept until their first address is taken (see WindowCatcher),
+  // a few at a time and for a few seconds at most.
+  private val windowCatchers = WindowCatchers<WebView>(SystemClock::uptimeMillis)
+  private val expireCatchers = Runnable { expireCatchers() }
 
   private var webView = createWebView()
 
@@ -114,6 +117,8 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     webViewGone = false
     pendingPermissions.values.forEach { it.deny() }
     pendingPermissions.clear()
+    // The new windows of the lost page go with it.
+    dropCatchers()
     filter.rearmMarkers()
     webView = createWebView()
     // React Native lays out only the views it knows of; this one arrived after its layout pass.
@@ -132,8 +137,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
   fun release() {
     ServiceWorkerRouter.release(this)
-    windowCatchers.forEach { it.destroy() }
-    windowCatchers.clear()
+    dropCatchers()
     pendingPermissions.values.forEach { it.deny() }
     pendingPermissions.clear()
     removeAllViews()
@@ -246,15 +250,39 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   internal fun catchNewWindow(resultMsg: Message): Boolean {
     val transport = resultMsg.obj as? WebView.WebViewTransport ?: return false
     val catcher = WebView(context)
+    // Off, as on every new WebView, and on purpose: a window that reaches its address only by
+    // its own script runs no hostile code here; it names no address and is dropped in time.
+    catcher.settings.javaScriptEnabled = false
     catcher.webViewClient = WindowCatcher()
-    windowCatchers.add(catcher)
+    windowCatchers.admit(catcher).forEach {
+      Log.d(LOG_TAG, "Too many new windows at once; the oldest is dropped")
+      destroyCatcher(it)
+    }
+    scheduleCatcherExpiry()
     transport.setWebView(catcher)
     resultMsg.sendToTarget()
     return true
   }
 
-  private fun releaseCatcher(catcher: WebView) {
-    if (!windowCatchers.remove(catcher)) return
+  private fun scheduleCatcherExpiry() {
+    mainHandler.removeCallbacks(expireCatchers)
+    windowCatchers.nextExpiryIn()?.let { mainHandler.postDelayed(expireCatchers, it) }
+  }
+
+  private fun expireCatchers() {
+    windowCatchers.expired().forEach {
+      Log.d(LOG_TAG, "A new window named no address in time; dropped")
+      destroyCatcher(it)
+    }
+    scheduleCatcherExpiry()
+  }
+
+  private fun dropCatchers() {
+    mainHandler.removeCallbacks(expireCatchers)
+    windowCatchers.drain().forEach { destroyCatcher(it) }
+  }
+
+  private fun destroyCatcher(catcher: WebView) {
     catcher.stopLoading()
     // Not from inside the catcher's own callback.
     mainHandler.post { catcher.destroy() }
@@ -266,8 +294,6 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
    * how the page opened the window; `about:blank` is where a scripted window starts.
    */
   private inner class WindowCatcher : WebViewClient() {
-    private var caught = false
-
     override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {
       if (view != null && request != null) take(view, request.url.toString())
       return true
@@ -277,11 +303,19 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
       if (view != null && url != null) take(view, url)
     }
 
+    // The renderer is shared with the game: a catcher that kept the default answer (false)
+    // would have Chromium kill the whole app with it.
+    @TargetApi(Build.VERSION_CODES.O)
+    override fun onRenderProcessGone(view: WebView?, detail: RenderProcessGoneDetail?): Boolean {
+      if (view != null && windowCatchers.leave(view)) view.destroy()
+      return true
+    }
+
     private fun take(view: WebView, url: String) {
-      if (caught || url.startsWith("about:", ignoreCase = true)) return
-      caught = true
+      if (!windowCatchers.offer(view, url)) return
+      scheduleCatcherExpiry()
       navigate(url, isMainFrame = true, isNewWindow = true)
-      releaseCatcher(view)
+      destroyCatcher(view)
     }
   }
 
