@@ -6,7 +6,6 @@ import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
 import android.graphics.Bitmap
-import android.net.Uri
 import android.os.Build
 import android.os.Handler
 import android.os.Looper
@@ -29,7 +28,6 @@ import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
 import java.io.ByteArrayInputStream
-import java.net.URISyntaxException
 
 /** The packaged video, handed over once from JS and shared by every video answer. */
 internal object AdVideo {
@@ -219,6 +217,11 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     } catch (e: ActivityNotFoundException) {
       Log.w(LOG_TAG, "Nothing on the device opens $url")
       SystemOpening.NotOpened(intent.getStringExtra("browser_fallback_url"))
+    } catch (e: RuntimeException) {
+      // The other side's refusal (SecurityException, FileUriExposedException and the like) is
+      // the page's address failing, not the app's.
+      Log.w(LOG_TAG, "The system refused $url: $e")
+      SystemOpening.NotOpened(null)
     }
   }
 
@@ -229,14 +232,20 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
    * grant the other app our files).
    */
   private fun systemIntent(url: String): Intent? {
-    val intent = if (url.startsWith("intent:", ignoreCase = true)) {
-      try {
-        Intent.parseUri(url, Intent.URI_INTENT_SCHEME)
-      } catch (e: URISyntaxException) {
-        return null
-      }
-    } else {
-      Intent(Intent.ACTION_VIEW, Uri.parse(url))
+    when (readSystemAddress(url)) {
+      SystemAddress.HAND_OUT -> Unit
+      SystemAddress.BAD_ADDRESS -> return dropAddress(url, "a bad address")
+      SystemAddress.DEVICE_FILE -> return dropAddress(url, "it names a file of the device")
+    }
+    val intent = try {
+      // Read as an intent link only when it is one, as the framework reads it.
+      Intent.parseUri(url, Intent.URI_INTENT_SCHEME)
+    } catch (e: Exception) {
+      // Not only URISyntaxException: a bad number in an extra throws NumberFormatException.
+      return dropAddress(url, "a bad address ($e)")
+    }
+    if (isDeviceFileScheme(intent.data?.scheme) || isDeviceFileScheme(intent.selector?.data?.scheme)) {
+      return dropAddress(url, "it names a file of the device")
     }
     intent.addCategory(Intent.CATEGORY_BROWSABLE)
     intent.setComponent(null)
@@ -244,6 +253,11 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     // The view's context is not an activity; the other app starts in its own task.
     intent.setFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
     return intent
+  }
+
+  private fun dropAddress(url: String, why: String): Intent? {
+    Log.w(LOG_TAG, "Not handed to the system, $why: $url")
+    return null
   }
 
   /** A new window of the page: a view that is never shown, kept until its first address. */
