@@ -8,6 +8,7 @@
 //     (tools/kotlin_stubs/api_levels.mjs), first on tools/kotlin_stubs/fixtures, whose marked
 //     lines it must report exactly, then on the module; and that every WebViewClient subclass
 //     answers a renderer loss (tools/kotlin_stubs/renderer_answers.mjs), fixtures first likewise;
+//     before both, that every stub member carries its API level (fixtures/UnmarkedMembers.java);
 //  3. runs the module's JVM tests over its plain sources (the files that import nothing but
 //     java.* and kotlin.*; the decision logic lives in such files) with
 //     tools/kotlin_tests/RunTests.kt. Every other source must be listed in ANDROID_GLUE below,
@@ -21,7 +22,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { uncheckedApiUses } from '../tools/kotlin_stubs/api_levels.mjs';
+import { uncheckedApiUses, unmarkedStubMembers } from '../tools/kotlin_stubs/api_levels.mjs';
 import { writeExpoStubs } from '../tools/kotlin_stubs/expo_stubs.mjs';
 import { clientsWithoutRendererAnswer } from '../tools/kotlin_stubs/renderer_answers.mjs';
 import { outsideImports, sortSources } from '../tools/kotlin_tests/module_sources.mjs';
@@ -172,6 +173,38 @@ try {
     ...filesIn(path.join(stubsDir, 'android'), '.java'),
   ]);
   if (code !== 0) fail('the Android stubs do not compile');
+  // Every stub member carries its API level, which the version check reads; the fixture first.
+  const unmarkedFixture = path.join(stubsDir, 'fixtures/UnmarkedMembers.java');
+  code = run('javac', [
+    '-nowarn',
+    '-cp',
+    dir('android'),
+    '-d',
+    dir('stub-fixture'),
+    unmarkedFixture,
+  ]);
+  if (code !== 0) fail('the stub fixture does not compile');
+  const expectedUnmarked = readFileSync(unmarkedFixture, 'utf8')
+    .split('\n')
+    .filter((line) => line.endsWith('// unmarked'))
+    .map((line) => /(\w+)\s*[(=;]/.exec(line)?.[1]);
+  const foundUnmarked = unmarkedStubMembers(filesIn(dir('stub-fixture'), '.class')).map(
+    (f) => f.member,
+  );
+  if (JSON.stringify([...foundUnmarked].sort()) !== JSON.stringify([...expectedUnmarked].sort())) {
+    fail(
+      `the stub check is wrong on its fixture: expected ${expectedUnmarked.join(', ')}; ` +
+        `reported ${foundUnmarked.join(', ') || 'none'}`,
+    );
+  }
+  const unmarked = unmarkedStubMembers(filesIn(dir('android'), '.class'));
+  if (unmarked.length) {
+    fail(
+      'stub members without their API level (mark each @AddedIn(N), from the "Added in API ' +
+        `level N" line of its reference page):\n  ` +
+        unmarked.map((f) => `${f.className.replaceAll('/', '.')}.${f.member}`).join('\n  '),
+    );
+  }
   const expoStubs = writeExpoStubs(expoSources, dir('expo-stubs'));
   const fixtures = kotlinFiles(path.join(stubsDir, 'fixtures'));
   code = kotlinc([

@@ -161,7 +161,8 @@ function checkedRanges(code) {
     if (readsSdkInt(a) && pushedInt(b) !== null) {
       const n = pushedInt(b);
       if (jump.op === 'if_icmplt') ranges.push({ from: next, to: target, level: n, guard: jump });
-      if (jump.op === 'if_icmple') ranges.push({ from: next, to: target, level: n + 1, guard: jump });
+      if (jump.op === 'if_icmple')
+        ranges.push({ from: next, to: target, level: n + 1, guard: jump });
       // `if (SDK_INT < N) { ... }`: what follows the block runs at N or above when the block
       // cannot fall through: it returns or throws (the rest of the method), or ends in a jump
       // past an else block (that block).
@@ -175,7 +176,8 @@ function checkedRanges(code) {
     } else if (pushedInt(a) !== null && readsSdkInt(b)) {
       const n = pushedInt(a);
       if (jump.op === 'if_icmpgt') ranges.push({ from: next, to: target, level: n, guard: jump });
-      if (jump.op === 'if_icmpge') ranges.push({ from: next, to: target, level: n + 1, guard: jump });
+      if (jump.op === 'if_icmpge')
+        ranges.push({ from: next, to: target, level: n + 1, guard: jump });
     }
   }
   return ranges;
@@ -281,6 +283,29 @@ export function uncheckedApiUses({ checked, stubs, minSdk }) {
           });
         }
       }
+    }
+  }
+  return findings;
+}
+
+/**
+ * The public and protected members of the stub classes `files` without a level of their own.
+ * Every member carries one: a member without it took its class's level, so one added later than
+ * its class passed unguarded. Annotation types are marks for the compiler, never called.
+ */
+export function unmarkedStubMembers(files) {
+  const { classes } = readClasses({ checked: files, stubs: [] });
+  const findings = [];
+  for (const cls of classes.values()) {
+    if (cls.interfaces.includes('java/lang/annotation/Annotation')) continue;
+    for (const member of cls.members.values()) {
+      if (member.name === '<clinit>' || !/^(public|protected)\b/.test(member.header)) continue;
+      if (member.level !== null) continue;
+      const simple = cls.name.slice(cls.name.lastIndexOf('/') + 1);
+      findings.push({
+        className: cls.name,
+        member: member.name === '<init>' ? simple.slice(simple.lastIndexOf('$') + 1) : member.name,
+      });
     }
   }
   return findings;

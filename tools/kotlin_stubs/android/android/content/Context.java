@@ -3,10 +3,14 @@
 // uses; abstract as published.
 package android.content;
 
+import kotlinstubs.AddedIn;
+
 public abstract class Context {
+  @AddedIn(1)
   public Context() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public abstract void startActivity(Intent intent);
 }

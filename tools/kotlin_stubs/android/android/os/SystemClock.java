@@ -3,11 +3,14 @@
 // module uses.
 package android.os;
 
+import kotlinstubs.AddedIn;
+
 public final class SystemClock {
   SystemClock() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public static long uptimeMillis() {
     throw new RuntimeException("Stub!");
   }
