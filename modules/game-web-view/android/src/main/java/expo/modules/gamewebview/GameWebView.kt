@@ -337,9 +337,30 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     if (url == null) emptyMap() else mapOf("url" to url)
 
   private inner class GameClient : WebViewClient() {
+    private val offSite = OffSiteWatch()
+
     // The outer view's event callbacks share these methods' names, hence the qualified calls.
     override fun onPageStarted(view: WebView?, url: String?, favicon: Bitmap?) {
       this@GameWebView.onPageStarted(urlPayload(url))
+      if (view != null && url != null) keepGameInView(view, url)
+    }
+
+    /** A POST is never offered to shouldOverrideUrlLoading: an off-site one is caught here. */
+    private fun keepGameInView(view: WebView, url: String) {
+      when (offSite.pageStarted(url, siteOf(initialUrl ?: ""))) {
+        PageStartAnswer.SHOW -> Unit
+        PageStartAnswer.BRING_GAME_BACK -> {
+          Log.w(LOG_TAG, "A page off the game's site replaced the game (a form post?); the game comes back: $url")
+          // Not from inside the engine's callback.
+          mainHandler.post {
+            if (view === webView && !webViewGone) {
+              view.stopLoading()
+              initialUrl?.let { view.loadUrl(it) }
+            }
+          }
+        }
+        PageStartAnswer.LEAVE -> Log.w(LOG_TAG, "The game page itself ended off its site; left as it is: $url")
+      }
     }
 
     override fun onPageFinished(view: WebView?, url: String?) {
