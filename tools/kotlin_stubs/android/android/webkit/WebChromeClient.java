@@ -28,6 +28,12 @@ public class WebChromeClient {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(5)
+  public void onGeolocationPermissionsShowPrompt(
+      String origin, GeolocationPermissions.Callback callback) {
+    throw new RuntimeException("Stub!");
+  }
+
   @AddedIn(21)
   public void onPermissionRequest(PermissionRequest request) {
     throw new RuntimeException("Stub!");

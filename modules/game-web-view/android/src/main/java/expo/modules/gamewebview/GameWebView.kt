@@ -14,6 +14,7 @@ import android.os.SystemClock
 import android.util.Log
 import android.view.View
 import android.webkit.CookieManager
+import android.webkit.GeolocationPermissions
 import android.webkit.PermissionRequest
 import android.webkit.RenderProcessGoneDetail
 import android.webkit.ServiceWorkerClient
@@ -405,6 +406,13 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
     override fun onPermissionRequestCanceled(request: PermissionRequest?) {
       if (request != null) pendingPermissions.values.remove(request)
+    }
+
+    // Without an answer here the page's geolocation calls never return (see allowsGeolocation).
+    override fun onGeolocationPermissionsShowPrompt(origin: String?, callback: GeolocationPermissions.Callback?) {
+      if (origin == null || callback == null) return
+      // Not retained, so that each page is asked about by the rules of the moment.
+      callback.invoke(origin, allowsGeolocation(origin, filter.rules?.videoDomain), false)
     }
   }
 }
