@@ -9,6 +9,7 @@
 //     lines it must report exactly, then on the module; and that every WebViewClient subclass
 //     answers a renderer loss (tools/kotlin_stubs/renderer_answers.mjs), fixtures first likewise;
 //     before both, that every stub member carries its API level (fixtures/UnmarkedMembers.java);
+//     after them, that nothing but the module's log sink calls android.util.Log;
 //  3. runs the module's JVM tests over its plain sources (the files that import nothing but
 //     java.* and kotlin.*; the decision logic lives in such files) with
 //     tools/kotlin_tests/RunTests.kt. Every other source must be listed in ANDROID_GLUE below,
@@ -24,6 +25,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { uncheckedApiUses, unmarkedStubMembers } from '../tools/kotlin_stubs/api_levels.mjs';
 import { writeExpoStubs } from '../tools/kotlin_stubs/expo_stubs.mjs';
+import { directLogCalls } from '../tools/kotlin_stubs/log_calls.mjs';
 import { clientsWithoutRendererAnswer } from '../tools/kotlin_stubs/renderer_answers.mjs';
 import { outsideImports, sortSources } from '../tools/kotlin_tests/module_sources.mjs';
 
@@ -57,6 +59,9 @@ function filesIn(dir, ending) {
     .sort();
 }
 const kotlinFiles = (dir) => filesIn(dir, '.kt');
+
+// The one class of the module that may call android.util.Log (see ModuleLog.kt).
+const LOG_SINK = 'expo/modules/gamewebview/AndroidLogSink';
 
 // The one piece of JUnit the tests use; tools/kotlin_tests/JUnitStandIn.kt stands in for it.
 const TEST_MARKER = 'org.junit.Test';
@@ -266,6 +271,22 @@ try {
     );
   }
   console.log('test:kotlin: every WebViewClient of the module answers a renderer loss');
+
+  // 2c. A release build prints nothing: the module's lines go through ModuleLog alone.
+  const logCalls = directLogCalls({
+    checked: compiled.filter((file) => !isFixture(file)),
+    stubs: stubClasses,
+    sink: LOG_SINK,
+  });
+  if (logCalls.length) {
+    fail(
+      'android.util.Log called outside the module log (write through moduleLog, which prints ' +
+        `only in a debuggable build):\n  ${logCalls
+          .map((f) => `${f.source}:${f.line} ${f.method}()`)
+          .join('\n  ')}`,
+    );
+  }
+  console.log('test:kotlin: the module logs only through its debug-build log');
 
   // 3. The JVM tests over the plain sources.
   console.log(

@@ -3,6 +3,7 @@
 // uses; abstract as published.
 package android.content;
 
+import android.content.pm.ApplicationInfo;
 import kotlinstubs.AddedIn;
 
 public abstract class Context {
@@ -13,4 +14,7 @@ public abstract class Context {
 
   @AddedIn(1)
   public abstract void startActivity(Intent intent);
+
+  @AddedIn(4)
+  public abstract ApplicationInfo getApplicationInfo();
 }

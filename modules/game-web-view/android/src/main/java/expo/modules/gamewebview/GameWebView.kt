@@ -5,6 +5,7 @@ import android.annotation.TargetApi
 import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
+import android.content.pm.ApplicationInfo
 import android.graphics.Bitmap
 import android.os.Build
 import android.os.Handler
@@ -74,6 +75,8 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   }
 
   init {
+    // Before anything below can log.
+    if (context.applicationInfo.flags and ApplicationInfo.FLAG_DEBUGGABLE != 0) moduleLog.debuggable = true
     // Service workers of the page fetch outside the view's client; route their requests here too.
     ServiceWorkerRouter.claim(this)
   }
@@ -216,12 +219,12 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
       context.startActivity(intent)
       SystemOpening.Opened
     } catch (e: ActivityNotFoundException) {
-      Log.w(LOG_TAG, "Nothing on the device opens $url")
+      moduleLog.warning { "Nothing on the device opens $url" }
       SystemOpening.NotOpened(intent.getStringExtra("browser_fallback_url"))
     } catch (e: RuntimeException) {
       // The other side's refusal (SecurityException, FileUriExposedException and the like) is
       // the page's address failing, not the app's.
-      Log.w(LOG_TAG, "The system refused $url: $e")
+      moduleLog.warning { "The system refused $url: $e" }
       SystemOpening.NotOpened(null)
     }
   }
@@ -257,7 +260,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   }
 
   private fun dropAddress(url: String, why: String): Intent? {
-    Log.w(LOG_TAG, "Not handed to the system, $why: $url")
+    moduleLog.warning { "Not handed to the system, $why: $url" }
     return null
   }
 
@@ -270,7 +273,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     catcher.settings.javaScriptEnabled = false
     catcher.webViewClient = WindowCatcher()
     windowCatchers.admit(catcher).forEach {
-      Log.d(LOG_TAG, "Too many new windows at once; the oldest is dropped")
+      moduleLog.debug { "Too many new windows at once; the oldest is dropped" }
       destroyCatcher(it)
     }
     scheduleCatcherExpiry()
@@ -286,7 +289,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
   private fun expireCatchers() {
     windowCatchers.expired().forEach {
-      Log.d(LOG_TAG, "A new window named no address in time; dropped")
+      moduleLog.debug { "A new window named no address in time; dropped" }
       destroyCatcher(it)
     }
     scheduleCatcherExpiry()
@@ -351,7 +354,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
       when (offSite.pageStarted(url, siteOf(initialUrl ?: ""))) {
         PageStartAnswer.SHOW -> Unit
         PageStartAnswer.BRING_GAME_BACK -> {
-          Log.w(LOG_TAG, "A page off the game's site replaced the game (a form post?); the game comes back: $url")
+          moduleLog.warning { "A page off the game's site replaced the game (a form post?); the game comes back: $url" }
           // Not from inside the engine's callback.
           mainHandler.post {
             if (view === webView && !webViewGone) {
@@ -360,7 +363,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
             }
           }
         }
-        PageStartAnswer.LEAVE -> Log.w(LOG_TAG, "The game page itself ended off its site; left as it is: $url")
+        PageStartAnswer.LEAVE -> moduleLog.warning { "The game page itself ended off its site; left as it is: $url" }
       }
     }
 
@@ -419,6 +422,19 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
 private const val LOG_TAG = "GameWebView"
 
+/** The one caller of android.util.Log in the module; see [ModuleLog]. */
+private object AndroidLogSink : LogSink {
+  override fun debug(message: String) {
+    Log.d(LOG_TAG, message)
+  }
+
+  override fun warning(message: String) {
+    Log.w(LOG_TAG, message)
+  }
+}
+
+internal val moduleLog = ModuleLog(AndroidLogSink)
+
 /**
  * The one service-worker client of the process, set on the engine once, when the first view
  * claims it; it asks the newest live view (see [ViewRoute]), which decides only the game
@@ -440,7 +456,7 @@ private object ServiceWorkerRouter : ServiceWorkerClient() {
     if (!installed) {
       ServiceWorkerController.getInstance().setServiceWorkerClient(this)
       installed = true
-      Log.d(LOG_TAG, "Service-worker client set for the game page, in place of any set before; other pages' requests pass untouched.")
+      moduleLog.debug { "Service-worker client set for the game page, in place of any set before; other pages' requests pass untouched." }
     }
     route.claim(view)
   }
