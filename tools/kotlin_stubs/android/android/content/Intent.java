@@ -29,11 +29,6 @@ public class Intent {
     throw new RuntimeException("Stub!");
   }
 
-  @AddedIn(1)
-  public Intent(String action, Uri uri) {
-    throw new RuntimeException("Stub!");
-  }
-
   @AddedIn(4)
   public static Intent parseUri(String uri, int flags) throws URISyntaxException {
     throw new RuntimeException("Stub!");

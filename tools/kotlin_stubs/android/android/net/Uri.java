@@ -13,11 +13,6 @@ public abstract class Uri {
   }
 
   @AddedIn(1)
-  public static Uri parse(String uriString) {
-    throw new RuntimeException("Stub!");
-  }
-
-  @AddedIn(1)
   public abstract @Nullable String getScheme();
 
   @AddedIn(1)
