@@ -171,7 +171,10 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
           let reason = nsError?.userInfo[NSHelpAnchorErrorKey] as? String
             ?? nsError?.localizedDescription
             ?? "no rule list and no error"
+          #if DEBUG
+          // A release build prints nothing.
           NSLog("GameWebView: the block list was not compiled, the page loads unfiltered: %@", reason)
+          #endif
           self.onContentRuleListError(["reason": reason])
         }
         done()
@@ -205,9 +208,11 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
     }
     if decision == "system", let url = held.url {
       UIApplication.shared.open(url, options: [:]) { opened in
+        #if DEBUG
         if !opened {
           NSLog("GameWebView: nothing on the device opens %@; dropped", url.absoluteString)
         }
+        #endif
       }
     }
     held.decisionHandler?(decision == "allow" ? .allow : .cancel)

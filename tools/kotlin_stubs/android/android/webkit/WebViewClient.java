@@ -9,12 +9,14 @@ import android.graphics.Bitmap;
 import kotlinstubs.AddedIn;
 
 public class WebViewClient {
+  @AddedIn(1)
   public WebViewClient() {
     throw new RuntimeException("Stub!");
   }
 
   /** Deprecated in API level 24: the WebResourceRequest overload replaces it. */
   @Deprecated
+  @AddedIn(1)
   public boolean shouldOverrideUrlLoading(WebView view, String url) {
     throw new RuntimeException("Stub!");
   }
@@ -24,10 +26,12 @@ public class WebViewClient {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public void onPageStarted(WebView view, String url, Bitmap favicon) {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public void onPageFinished(WebView view, String url) {
     throw new RuntimeException("Stub!");
   }
