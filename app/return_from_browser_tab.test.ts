@@ -1,8 +1,7 @@
 import { NativeModules } from 'react-native';
 
 import type { NavigationEvent } from '../modules/game-web-view';
-import { FakeAdService } from '../test/fakes/fake_ad_service';
-import { adsManagerOver, FakePageServices } from '../test/fakes/fake_page_services';
+import { FakePageServices } from '../test/fakes/fake_page_services';
 import { pageConfig } from '../test/fixtures';
 import { BrowserPageState } from './browser_page/state/browser_page_state';
 import type * as AppStateModule from './platform/app_state';
@@ -45,9 +44,8 @@ const settled = () => new Promise(setImmediate);
 
 /** A started game with an interstitial and a rewarded ad loaded, and the shell keeping it full screen. */
 async function startedGame() {
-  const ads = new FakeAdService();
   const services = new FakePageServices();
-  services.adsManagerFactory = adsManagerOver(ads);
+  const ads = services.adService;
   services.openBrowserTab = (url) => browserTab.open(url);
   const hideSystemBars = jest.fn(async () => {});
   const stopFullScreen = keepFullScreen({

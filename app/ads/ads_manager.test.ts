@@ -1,3 +1,4 @@
+import { FakeAppLifecycle } from '../../test/fakes/fake_app_lifecycle';
 import { FakeAdService, type FakeFullScreenAd } from '../../test/fakes/fake_ad_service';
 import { logLines } from '../../test/fakes/fake_log';
 import { AdsManager, type AdsPageHost } from './ads_manager';
@@ -18,9 +19,17 @@ class FakePage implements AdsPageHost {
 
 function setUp(page = new FakePage()) {
   const service = new FakeAdService();
-  const manager = new AdsManager(page, 'banner-id', 'interstitial-id', 'rewarded-id', service);
+  const lifecycle = new FakeAppLifecycle();
+  const manager = new AdsManager(
+    page,
+    'banner-id',
+    'interstitial-id',
+    'rewarded-id',
+    service,
+    lifecycle,
+  );
   const redraws: string[] = [];
-  return { page, service, manager, redraws };
+  return { page, service, lifecycle, manager, redraws };
 }
 
 /** A manager after `initAds`, with the three requests sent and no outcome yet. */
@@ -362,6 +371,97 @@ describe('AdsManager', () => {
       show(manager, 'rewarded', results);
       expect(service.calls.filter((call) => call.startsWith('show'))).toHaveLength(1);
       expect(results).toEqual([]);
+    });
+  });
+
+  describe('a full-screen ad whose close event never comes', () => {
+    type Step = 'background' | 'foreground' | 'dismiss' | 'failToShow';
+    const lost = (kind: Kind, name: string) => ({
+      level: 'warning',
+      message: `${name} lost its close event: the app is in front again.`,
+    });
+
+    // The ad covers the app, so the app's return to the front is its end: a close event
+    // that has not come by then is lost, and the guard must not wait for it.
+    it.each<[Kind, string, Step[], { lost: boolean; loads: number; onScreen: boolean }]>([
+      [
+        'interstitial',
+        'the app comes back without it',
+        ['background', 'foreground'],
+        { lost: true, loads: 1, onScreen: false },
+      ],
+      [
+        'rewarded',
+        'the app comes back without it',
+        ['background', 'foreground'],
+        { lost: true, loads: 1, onScreen: false },
+      ],
+      [
+        'interstitial',
+        'it comes after the return all the same',
+        ['background', 'foreground', 'dismiss'],
+        { lost: true, loads: 1, onScreen: false },
+      ],
+      [
+        'rewarded',
+        'a failure comes after the return',
+        ['background', 'foreground', 'failToShow'],
+        { lost: true, loads: 1, onScreen: false },
+      ],
+      [
+        'interstitial',
+        'it comes before the return',
+        ['background', 'dismiss', 'foreground'],
+        { lost: false, loads: 1, onScreen: false },
+      ],
+      [
+        'rewarded',
+        'it comes before the return',
+        ['background', 'dismiss', 'foreground'],
+        { lost: false, loads: 1, onScreen: false },
+      ],
+      [
+        'interstitial',
+        'the app has not left the front yet',
+        [],
+        { lost: false, loads: 0, onScreen: true },
+      ],
+    ])('%s: %s', async (kind, _name, steps, expected) => {
+      const { service, lifecycle, manager, ad } = await withLoaded(kind);
+      show(manager, kind);
+      ad.showed();
+      for (const step of steps) {
+        if (step === 'background') lifecycle.goToBackground();
+        else if (step === 'foreground') lifecycle.comeToForeground();
+        else ad[step]();
+      }
+      expect(manager.fullScreenAdOnScreen).toBe(expected.onScreen);
+      expect(logLines.filter((line) => line.level === 'warning')).toEqual(
+        expected.lost ? [lost(kind, ad.name)] : [],
+      );
+      expect(service.calls.filter((call) => call === `load ${kind} ${kind}-id`)).toHaveLength(
+        expected.loads,
+      );
+      expect(ad.released).toBe(steps.includes('dismiss') || steps.includes('failToShow'));
+      // With the guard ended the next ad shows (the banner's close shows one too).
+      const next = service.loadsOf('interstitial').at(-1)!.succeed();
+      service.calls.length = 0;
+      manager.showInterstitialAd();
+      expect(service.calls.includes(`show ${next.name}`)).toBe(!expected.onScreen);
+    });
+
+    it('listens for the return only while an ad is on screen', async () => {
+      const { lifecycle, manager, ad } = await withLoaded('interstitial');
+      expect(lifecycle.listenerCount).toBe(0);
+      show(manager, 'interstitial');
+      expect(lifecycle.listenerCount).toBe(1);
+      ad.dismiss();
+      expect(lifecycle.listenerCount).toBe(0);
+
+      const { lifecycle: other, manager: disposed } = await withLoaded('rewarded');
+      show(disposed, 'rewarded');
+      disposed.disposeAds();
+      expect(other.listenerCount).toBe(0);
     });
   });
 

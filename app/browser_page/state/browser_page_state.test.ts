@@ -1,9 +1,8 @@
 import { pageConfig } from '../../../test/fixtures';
 import type { NavigationEvent } from '../../../modules/game-web-view';
 import { AdsManager } from '../../ads/ads_manager';
-import { FakeAdService, type FakeFullScreenAd } from '../../../test/fakes/fake_ad_service';
+import type { FakeFullScreenAd } from '../../../test/fakes/fake_ad_service';
 import {
-  adsManagerOver,
   adsShown,
   FakePageServices,
   loadFullScreenAds,
@@ -24,8 +23,7 @@ jest.mock(
 
 function setUp() {
   const services = new FakePageServices();
-  const adService = new FakeAdService();
-  services.adsManagerFactory = adsManagerOver(adService);
+  const adService = services.adService;
   const state = new BrowserPageState(pageConfig, services);
   state.localizations = new AppLocalizations('en');
   const redraws: string[] = [];
@@ -347,8 +345,7 @@ describe('BrowserPageState', () => {
 
     async function pageOverFakeAds(ready: { rewarded: boolean }) {
       const services = new FakePageServices();
-      const ads = new FakeAdService();
-      services.adsManagerFactory = adsManagerOver(ads);
+      const ads = services.adService;
       const state = new BrowserPageState(pageConfig, services);
       state.insert();
       await state.adsManager.initAds();

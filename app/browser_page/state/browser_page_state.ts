@@ -6,11 +6,13 @@ import type {
   RequestDecisionEvent,
   RequestRules,
 } from '../../../modules/game-web-view';
-import type { AdsManager, AdsPageHost } from '../../ads/ads_manager';
+import { AdsManager, type AdsPageHost } from '../../ads/ads_manager';
 import type { AppLocalizations, MessageKey } from '../../localization/app_localizations';
 import type { DominantColor } from '../../dominant_color';
 import { showMessageToast } from '../../localization/message_toast';
 import { decidePermission } from './permission_policy';
+import type { AdService } from '../../platform/ads/types';
+import type { AppLifecycle } from '../../platform/app_state/types';
 import type { AssetModule, AssetReader } from '../../platform/assets/types';
 import type { Clock, Timer } from '../../platform/clock/types';
 import { log } from '../../platform/log';
@@ -36,7 +38,10 @@ export interface PageServices {
   closeApp(): Promise<void>;
   readonly queryConnectionKind: QueryConnectionKind;
   screenSize(): { width: number; height: number };
-  createAdsManager(page: BrowserPageState, config: BrowserPageConfig): AdsManager;
+  /** The advertising service the page's ad manager loads and shows its ads through. */
+  readonly adService: AdService;
+  /** Whether the app is in front; the end of a full-screen ad brings it back there. */
+  readonly lifecycle: Pick<AppLifecycle, 'onBecameActive'>;
   readonly portal: PortalProfile;
   /** How long the game page may load before the loading line offers a reload. */
   readonly loadTimeoutMs: number;
@@ -120,7 +125,15 @@ export class BrowserPageState implements AdsPageHost {
   /** The page is placed on screen: ads start loading and the load timeout runs. */
   insert(): void {
     this._mounted = true;
-    this.adsManager = this.services.createAdsManager(this, this.config);
+    const { config, services } = this;
+    this.adsManager = new AdsManager(
+      this,
+      config.bannerAdUnitId,
+      config.interstitialAdUnitId,
+      config.rewardedAdUnitId,
+      services.adService,
+      services.lifecycle,
+    );
     this.loadingTimer = this.startLoadTimeout();
     void this.adsManager.initAds();
   }
