@@ -11,7 +11,7 @@ import { appLifecycle } from '../platform/app_state';
 import { browserTab } from '../platform/browser_tab';
 import { assetReader } from '../platform/assets';
 import { systemClock } from '../platform/clock';
-import { queryConnectionKind } from '../platform/network';
+import { onConnectionRegained, queryConnectionKind } from '../platform/network';
 import { showToast } from '../platform/toast';
 
 /** The real platform behind the game page: the one place its adapters are wired. */
@@ -23,6 +23,7 @@ export const pageServices: PageServices = {
   showToast,
   closeApp,
   queryConnectionKind,
+  onConnectionRegained,
   screenSize: () => {
     const { width, height } = Dimensions.get('window');
     return { width, height };

@@ -83,6 +83,22 @@ export class FakePageServices implements PageServices {
     this.closeRequests++;
   }
 
+  private readonly connectionListeners = new Set<() => void>();
+
+  readonly onConnectionRegained = (listener: () => void): (() => void) => {
+    const entry = () => listener();
+    this.connectionListeners.add(entry);
+    return () => {
+      this.connectionListeners.delete(entry);
+    };
+  };
+
+  /** The device is connected again after a time without a connection. */
+  regainConnection(): void {
+    this.connection = 'wifi';
+    for (const listener of [...this.connectionListeners]) listener();
+  }
+
   readonly queryConnectionKind = async (): Promise<ConnectionKind> => {
     if (this.connection instanceof Error) throw this.connection;
     return this.connection;

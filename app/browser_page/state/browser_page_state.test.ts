@@ -152,6 +152,113 @@ describe('BrowserPageState', () => {
     });
   });
 
+  describe('a failed load of the game page', () => {
+    const SDK = {
+      url: 'https://x/poki-sdk.js',
+      ready: true,
+      answer: 'none',
+      startsPlayback: false,
+    } as const;
+    type Step = 'fail' | 'ready' | 'timeout' | 'reconnect' | 'tapReload' | 'remove' | 'loseView';
+
+    function play(steps: Step[]) {
+      const setup = setUp();
+      const { state, services } = setup;
+      const reload = jest.fn();
+      const recreate = jest.fn();
+      state.onViewCreated({ evaluateJavascript() {}, reload, recreate });
+      state.insert();
+      for (const step of steps) {
+        if (step === 'fail') {
+          state.onMainFrameLoadFailed({
+            url: 'https://portal.example/',
+            description: 'net::ERR_INTERNET_DISCONNECTED',
+          });
+        } else if (step === 'ready') state.onRequestDecision(SDK);
+        else if (step === 'timeout') services.clock.advanceMs(180_000);
+        else if (step === 'reconnect') services.regainConnection();
+        else if (step === 'tapReload') state.reloadGame();
+        else if (step === 'remove') state.remove();
+        else for (let i = 0; i < 4; i++) state.onRenderProcessGone({ didCrash: true });
+      }
+      return { ...setup, reload };
+    }
+
+    // Each case: what happens, then whether the reload line shows, how often the page was
+    // reloaded and the loading line redrawn.
+    it.each<[string, Step[], { offersReload: boolean; reloads: number; redraws: number }]>([
+      [
+        'a failure shows the reload line at once',
+        ['fail'],
+        { offersReload: true, reloads: 0, redraws: 1 },
+      ],
+      [
+        'a second failure redraws nothing more',
+        ['fail', 'fail'],
+        { offersReload: true, reloads: 0, redraws: 1 },
+      ],
+      [
+        'a failure once the game is ready changes nothing',
+        ['ready', 'fail'],
+        { offersReload: false, reloads: 0, redraws: 1 },
+      ],
+      [
+        'a slow load still waits the whole time-out',
+        ['timeout'],
+        { offersReload: true, reloads: 0, redraws: 1 },
+      ],
+      [
+        'the connection back after a failure reloads by itself',
+        ['fail', 'reconnect'],
+        { offersReload: false, reloads: 1, redraws: 2 },
+      ],
+      [
+        'the connection back after the time-out reloads by itself',
+        ['timeout', 'reconnect'],
+        { offersReload: false, reloads: 1, redraws: 2 },
+      ],
+      [
+        'the connection back while still loading changes nothing',
+        ['reconnect'],
+        { offersReload: false, reloads: 0, redraws: 0 },
+      ],
+      [
+        'the connection back once the game is ready changes nothing',
+        ['ready', 'reconnect'],
+        { offersReload: false, reloads: 0, redraws: 1 },
+      ],
+      [
+        'the connection back after a tapped reload changes nothing',
+        ['fail', 'tapReload', 'reconnect'],
+        { offersReload: false, reloads: 1, redraws: 2 },
+      ],
+      [
+        'the connection back after removal changes nothing',
+        ['fail', 'remove', 'reconnect'],
+        { offersReload: true, reloads: 0, redraws: 1 },
+      ],
+    ])('%s', (_name, steps, expected) => {
+      const { state, reload, redraws } = play(steps);
+      expect(state.offersReload).toBe(expected.offersReload);
+      expect(reload).toHaveBeenCalledTimes(expected.reloads);
+      expect(redraws.filter((region) => region === 'loading')).toHaveLength(expected.redraws);
+    });
+
+    it('gives the page reloaded by the connection a whole time-out again', () => {
+      const { state, services } = play(['fail', 'reconnect']);
+      services.clock.advanceMs(179_999);
+      expect(state.offersReload).toBe(false);
+      services.clock.advanceMs(1);
+      expect(state.offersReload).toBe(true);
+    });
+
+    it('leaves a lost view to the user when the connection comes back', () => {
+      const { state, reload } = play(['fail', 'loseView', 'reconnect']);
+      expect(state.webViewLost).toBe(true);
+      expect(reload).not.toHaveBeenCalled();
+    });
+  });
+
   describe('initData', () => {
     it('reads the video and the cover colour', async () => {
       const { state } = setUp();

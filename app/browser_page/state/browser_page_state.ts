@@ -1,5 +1,6 @@
 import type {
   GameWebViewController,
+  MainFrameLoadFailedEvent,
   NavigationEvent,
   PermissionAnswer,
   RenderProcessGoneEvent,
@@ -16,7 +17,7 @@ import type { AppLifecycle } from '../../platform/app_state/types';
 import type { AssetModule, AssetReader } from '../../platform/assets/types';
 import type { Clock, Timer } from '../../platform/clock/types';
 import { log } from '../../platform/log';
-import type { QueryConnectionKind } from '../../platform/network/types';
+import type { OnConnectionRegained, QueryConnectionKind } from '../../platform/network/types';
 import type { ShowToast } from '../../platform/toast/types';
 import { ExternalStore } from '../../lib/external_store';
 import { changeRegion, type RefreshHandle } from '../../ui/refresh_handle';
@@ -37,6 +38,7 @@ export interface PageServices {
   readonly showToast: ShowToast;
   closeApp(): Promise<void>;
   readonly queryConnectionKind: QueryConnectionKind;
+  readonly onConnectionRegained: OnConnectionRegained;
   screenSize(): { width: number; height: number };
   /** The advertising service the page's ad manager loads and shows its ads through. */
   readonly adService: AdService;
@@ -79,12 +81,15 @@ export class BrowserPageState implements AdsPageHost {
   gameStarted = false;
   gameLoaded = false;
   loadTimedOut = false;
+  /** The game page itself failed to load (no connection, DNS, TLS): the reload line offers it. */
+  loadFailed = false;
   /** The game view's renderer went too often to recreate it again: the reload line offers it. */
   webViewLost = false;
 
   /** The messages of the page's current language, kept up to date by the view. */
   localizations: AppLocalizations | undefined = undefined;
   private _mounted = false;
+  private stopWatchingConnection: (() => void) | undefined = undefined;
   private preparation: Promise<void> | undefined = undefined;
   private readonly crashLoopGuard = new CrashLoopGuard();
   /** A recreated view has its markers active again; its first one hides the panels anew. */
@@ -114,6 +119,11 @@ export class BrowserPageState implements AdsPageHost {
     return this._adVideoBytes;
   }
 
+  /** The loading line offers the reload: the page timed out, failed, or its view was lost. */
+  get offersReload(): boolean {
+    return this.loadTimedOut || this.loadFailed || this.webViewLost;
+  }
+
   get mounted(): boolean {
     return this._mounted;
   }
@@ -135,6 +145,7 @@ export class BrowserPageState implements AdsPageHost {
       services.lifecycle,
     );
     this.loadingTimer = this.startLoadTimeout();
+    this.stopWatchingConnection = this.services.onConnectionRegained(this.onConnectionRegained);
     void this.adsManager.initAds();
   }
 
@@ -143,6 +154,7 @@ export class BrowserPageState implements AdsPageHost {
     this._mounted = false;
     this.adsManager.disposeAds();
     this.loadingTimer?.cancel();
+    this.stopWatchingConnection?.();
   }
 
   /**
@@ -226,6 +238,7 @@ export class BrowserPageState implements AdsPageHost {
     }
     const mutation = () => {
       this.loadTimedOut = false;
+      this.loadFailed = false;
       this.webViewLost = false;
       // A lost view may leave the previous timer running; only one may decide.
       this.loadingTimer?.cancel();
@@ -247,6 +260,24 @@ export class BrowserPageState implements AdsPageHost {
 
   readonly onPageFinished = (_url: string | undefined): void => {
     this.hideView();
+  };
+
+  /**
+   * The game page did not load: the reload line at once, rather than after the whole time-out,
+   * which stays for a load that is only slow. Once the game is ready a failure changes nothing.
+   */
+  readonly onMainFrameLoadFailed = (event: MainFrameLoadFailedEvent): void => {
+    log().debug(`Game page not loaded: ${event.description}`);
+    if (this.gameLoaded || this.loadFailed) return;
+    changeRegion(this._loadingStateSetter, () => {
+      this.loadFailed = true;
+    });
+  };
+
+  /** The connection is back: a game page that failed or timed out loads again by itself. */
+  private readonly onConnectionRegained = (): void => {
+    if (!this._mounted || this.gameLoaded || this.webViewLost) return;
+    if (this.loadFailed || this.loadTimedOut) this.reloadGame();
   };
 
   /** The view has decided the navigation; one for a browser tab opens it, the game stays. */

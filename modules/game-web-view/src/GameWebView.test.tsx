@@ -70,6 +70,7 @@ function handlers() {
     onPermissionRequest: jest.fn<PermissionAnswer, [string, readonly string[]]>(),
     onRequestDecision: jest.fn(),
     onRenderProcessGone: jest.fn(),
+    onMainFrameLoadFailed: jest.fn(),
   };
 }
 
@@ -185,6 +186,19 @@ describe.each(hosts)('GameWebView on $platform', ({ View, host }) => {
       handler: 'onRenderProcessGone',
       args: [{ didCrash: true }],
     },
+    {
+      event: 'mainFrameLoadFailed',
+      payload: { url: 'https://portal.test/', description: 'net::ERR_NAME_NOT_RESOLVED' },
+      handler: 'onMainFrameLoadFailed',
+      args: [{ url: 'https://portal.test/', description: 'net::ERR_NAME_NOT_RESOLVED' }],
+    },
+    {
+      // An engine that names neither still reports the failure, with an empty text.
+      event: 'mainFrameLoadFailed',
+      payload: {},
+      handler: 'onMainFrameLoadFailed',
+      args: [{ description: '' }],
+    },
   ] as const)(
     'turns the native $event event into a $handler call',
     async ({ event, payload, handler, args }) => {
@@ -234,21 +248,23 @@ describe('GameWebView on Android, which decides requests natively', () => {
     expect(mockSetVideoBytes.mock.calls).toEqual([[first], [later]]);
   });
 
-  it('turns each native request decision into a page call', async () => {
-    const { page, fire } = await renderView(AndroidGameWebView);
-    await fire('requestDecision', {
-      url: 'https://portal.test/v.mp4',
-      ready: false,
-      answer: 'video',
-      startsPlayback: true,
-    });
-    expect(page.onRequestDecision).toHaveBeenCalledWith({
-      url: 'https://portal.test/v.mp4',
-      ready: false,
-      answer: 'video',
-      startsPlayback: true,
-    });
-  });
+  // The page counts a playback from the flag: only a true one may start a rewarded ad, and
+  // what else native sends stays on this side.
+  it.each([
+    ['a playback from byte 0', { startsPlayback: true }, true],
+    ['a seek', { startsPlayback: false }, false],
+    ['an engine that sends no flag', {}, false],
+    ['a flag that is not a boolean', { startsPlayback: 'true' }, false],
+    ['a field the page does not know', { startsPlayback: true, frameId: 7 }, true],
+  ])(
+    'turns a native request decision into a page call: %s',
+    async (_name, extra, startsPlayback) => {
+      const { page, fire } = await renderView(AndroidGameWebView);
+      const decision = { url: 'https://portal.test/v.mp4', ready: false, answer: 'video' };
+      await fire('requestDecision', { ...decision, ...extra });
+      expect(page.onRequestDecision.mock.calls).toEqual([[{ ...decision, startsPlayback }]]);
+    },
+  );
 
   // Android decides a navigation by itself and reports what it did.
   it.each([
