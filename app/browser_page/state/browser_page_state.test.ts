@@ -1,5 +1,5 @@
 import { pageConfig } from '../../../test/fixtures';
-import type { NavigationEvent } from '../../../modules/game-web-view';
+import { evaluateRequest, type NavigationEvent } from '../../../modules/game-web-view';
 import { AdsManager } from '../../ads/ads_manager';
 import type { FakeFullScreenAd } from '../../../test/fakes/fake_ad_service';
 import {
@@ -50,13 +50,24 @@ beforeAll(async () => {
 });
 
 describe('BrowserPageState', () => {
-  it('starts with the block list built from the portal settings', () => {
+  // The view decides by these rules: each request of the portal's page gets what its kind needs.
+  it.each([
+    ['the ad settings', 'https://api.portal.example/ads/settings?x=1', 'empty', false],
+    ['an ad network', 'https://ads.network-one.example/tag.js', 'empty', false],
+    ['the other ad network', 'https://cdn.ads.network-two.example/v.js', 'empty', false],
+    ['the SDK', 'https://portal.example/poki-sdk.js', 'none', true],
+    ['the geolocation host', 'https://geo.portal.example/', 'none', true],
+    ['a video of the portal', 'https://portal.example/ads/bonus.mp4', 'video', false],
+    ['another video', 'https://media.example/clip.mp4', 'none', false],
+    ['the API', 'https://api.portal.example/games', 'none', false],
+  ])('decides %s by the rules built from the portal', (_name, url, answer, ready) => {
     const { state } = setUp();
-    expect(state.blockedUrlPatterns).toEqual([
-      'api.portal.example/ads/settings',
-      'ads.network-one.example',
-      'ads.network-two.example',
-    ]);
+    expect(evaluateRequest(url, state.requestRules, true)).toEqual({ answer, ready });
+  });
+
+  it('starts loading, with no reload offered and the game not started', () => {
+    const { state } = setUp();
+    expect(state.offersReload).toBe(false);
     expect([state.gameLoaded, state.gameStarted, state.loadTimedOut]).toEqual([
       false,
       false,
@@ -81,7 +92,7 @@ describe('BrowserPageState', () => {
       ['a second press exactly 2 s later', [0, 2_000_000], ['exit?'], 1],
       ['a second press 2 s and 1 µs later', [0, 2_000_001], ['exit?', 'exit?'], 0],
       ['a new window from the late press', [0, 2_000_001, 2_000_000], ['exit?', 'exit?'], 1],
-      ['a stored time in the future', [0, -5_000_000], ['exit?'], 1],
+      ['a second press at the same instant', [0, 0], ['exit?'], 1],
     ])('%s', async (_name, steps, toasts, closes) => {
       const { state, services } = setUp();
       for (const step of steps) {

@@ -66,7 +66,6 @@ export function requestRulesFor(portal: PortalProfile): RequestRules {
 export class BrowserPageState implements AdsPageHost {
   readonly webViewKey = `game-web-view-${nextWebViewKey++}`;
   readonly loadTimeout: number;
-  readonly blockedUrlPatterns: readonly string[];
   /** The rules the web view decides sub-resource requests by, built once for the page. */
   readonly requestRules: RequestRules;
   private readonly cleanUpScripts: readonly string[];
@@ -100,7 +99,6 @@ export class BrowserPageState implements AdsPageHost {
     private readonly services: PageServices,
   ) {
     this.requestRules = requestRulesFor(services.portal);
-    this.blockedUrlPatterns = this.requestRules.blockedUrlPatterns;
     this.cleanUpScripts = cleanUpScriptsFor(services.portal.cleanUpSelectors);
     this.loadTimeout = services.loadTimeoutMs;
   }
@@ -185,7 +183,7 @@ export class BrowserPageState implements AdsPageHost {
     const now = this.services.clock.nowMicros();
     const previous = this.lastBackPressTime;
     this.lastBackPressTime = now;
-    // A stored time in the future (clock set back) counts as within the window.
+    // The clock never goes back (see Clock): the difference is never negative.
     if (previous !== undefined && now - previous <= BACK_PRESS_WINDOW_MICROS) {
       await this.services.closeApp();
     } else {
