@@ -57,7 +57,7 @@ async function startedGame() {
   const state = new BrowserPageState(pageConfig, services);
   state.insert();
   await settled();
-  ads.interstitialLoads[0].succeed();
+  const interstitial = ads.interstitialLoads[0].succeed();
   ads.rewardedLoads[0].succeed();
   state.onRequestDecision({
     url: 'https://portal.example/poki-sdk.js',
@@ -66,7 +66,9 @@ async function startedGame() {
     startsPlayback: false,
   });
   await state.startGame();
-  // The start's interstitial is behind us; its next one is loading.
+  // The start's interstitial is behind us; its next one has loaded.
+  interstitial.showed();
+  interstitial.dismiss();
   ads.interstitialLoads.at(-1)!.succeed();
   expect(ads.calls.filter((call) => call.startsWith('show'))).toEqual(['show Interstitial#2']);
   ads.calls.length = 0;

@@ -132,10 +132,7 @@ describe('AdsManager', () => {
       ['the page is removed', (setup: ReturnType<typeof setUp>) => (setup.page.mounted = false)],
       [
         'the user closes the banner',
-        ({ manager }: ReturnType<typeof setUp>) => {
-          manager.bannerVisible = false;
-          manager.bannerAd = undefined;
-        },
+        ({ manager }: ReturnType<typeof setUp>) => manager.hideBanner(),
       ],
     ])('leaves the banner where it is when %s before the requests complete', async (_, change) => {
       const setup = setUp();
@@ -306,11 +303,14 @@ describe('AdsManager', () => {
     /** A manager showing an ad of `onScreen`, with an ad of every kind loaded. */
     async function showing(onScreen: Kind) {
       const setup = await initialised();
-      const shown = setup.service.loadsOf(onScreen)[0].succeed();
+      // A show with the slot still empty asks for a second ad of the kind.
+      show(setup.manager, onScreen);
+      const [first, second] = setup.service.loadsOf(onScreen);
+      const shown = first!.succeed();
       show(setup.manager, onScreen);
       const other: Kind = onScreen === 'interstitial' ? 'rewarded' : 'interstitial';
       setup.service.loadsOf(other)[0].succeed();
-      setup.service.loadsOf(onScreen)[0].succeed(); // the next of its kind, loaded meanwhile
+      second!.succeed(); // the next of its kind, loaded meanwhile
       setup.service.calls.length = 0;
       logLines.length = 0;
       return { ...setup, shown };
@@ -353,11 +353,13 @@ describe('AdsManager', () => {
       expect(service.calls.filter((call) => call.startsWith('show'))).toHaveLength(1);
     });
 
-    it('a late event of an earlier ad leaves the screen to the ad shown after it', async () => {
-      const { service, manager, shown } = await showing('interstitial');
-      shown.dismiss();
+    it('a lost close event that comes after all leaves the screen to the ad shown after it', async () => {
+      const { service, lifecycle, manager, shown } = await showing('interstitial');
+      shown.showed();
+      lifecycle.goToBackground();
+      lifecycle.comeToForeground();
       show(manager, 'rewarded');
-      shown.failToShow(); // reported again by a confused service: not the ad on screen now
+      shown.dismiss(); // the interstitial's close, late: not the ad on screen now
       expect(manager.fullScreenAdOnScreen).toBe(true);
       service.calls.length = 0;
       show(manager, 'interstitial');
@@ -443,11 +445,16 @@ describe('AdsManager', () => {
         expected.loads,
       );
       expect(ad.released).toBe(steps.includes('dismiss') || steps.includes('failToShow'));
-      // With the guard ended the next ad shows (the banner's close shows one too).
-      const next = service.loadsOf('interstitial').at(-1)!.succeed();
+      // With the guard ended the next ad shows (the banner's close shows one too); while it
+      // is on, a show asks nothing of the service.
+      const next = expected.onScreen
+        ? undefined
+        : service.loadsOf('interstitial').at(-1)!.succeed();
       service.calls.length = 0;
       manager.showInterstitialAd();
-      expect(service.calls.includes(`show ${next.name}`)).toBe(!expected.onScreen);
+      expect(service.calls.filter((call) => call.startsWith('show'))).toEqual(
+        next ? [`show ${next.name}`] : [],
+      );
     });
 
     it('listens for the return only while an ad is on screen', async () => {
@@ -523,15 +530,14 @@ describe('AdsManager', () => {
         [true],
       ],
       [
-        'reports true once when it is delivered again',
+        'is never reported when it does not come in time',
         (ad) => {
-          ad.earnReward();
           ad.dismiss();
+          ad.endLateRewardGrace();
           ad.earnReward();
         },
-        [true],
+        [],
       ],
-      ['is never reported when it does not come', (ad) => ad.dismiss(), []],
     ])('%s', async (_, play, expected) => {
       const { service, manager, ad } = await withLoaded('rewarded');
       const results: boolean[] = [];

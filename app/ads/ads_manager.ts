@@ -221,11 +221,8 @@ export class AdsManager {
     );
     this._goOnScreen(ad, () => void this._createRewardedAd());
     this.adService.setImmersiveMode(ad, true);
-    // The reward may come after the dismissal released the ad; it still counts, once.
-    let rewarded = false;
+    // The service reports the reward once, also shortly after the dismissal released the ad.
     this.adService.showRewardedAd(ad, (shown, reward) => {
-      if (rewarded) return;
-      rewarded = true;
       log().info(
         `${this.adService.describeAd(shown)} with reward ${this.adService.rewardTypeName}` +
           `(${reward.amount}, ${reward.type})`,
