@@ -261,6 +261,8 @@ export class AdsManager {
    * foreground means it is gone: if its close event has not come by then, it never will (the
    * service lost it), and the guard ends there so that later ads and the banner's close still
    * work; the next of its kind is loaded then, not again by a close event arriving after all.
+   * The ad itself is released only by its close event: on iOS it may still be up after a trip
+   * to the background.
    */
   private _goOnScreen(ad: FullScreenAdHandle, reload: () => void): void {
     this.stopWatchingReturn?.();
