@@ -34,8 +34,9 @@ describe('load failure', () => {
       await context.setOffline(true);
       await context.unroute(isGamePage, portalStopped);
       await context.setOffline(false);
+      // The reload line stays until the page reloads, so its going cannot be missed.
+      await reload.waitFor({ state: 'detached', timeout: STATE_TIMEOUT_MS });
       await waitForGameLoaded(page);
-      assert.equal(await reload.count(), 0);
       assert.equal((await server.counts()).portal.paths[GAME_PAGE_PATH], 1);
     });
   });
