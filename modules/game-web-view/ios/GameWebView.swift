@@ -29,6 +29,7 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
   let onPageMessage = EventDispatcher()
   let onRenderProcessGone = EventDispatcher()
   let onContentRuleListError = EventDispatcher()
+  let onMainFrameLoadFailed = EventDispatcher()
 
   var initialUrl: URL?
   var contentRuleList: String?
@@ -284,6 +285,36 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
 
   func webView(_ webView: WKWebView, didFinish navigation: WKNavigation!) {
     onPageFinished(urlPayload(webView.url))
+  }
+
+  // The page itself did not load (offline, DNS, TLS), before or after it committed: JS offers the
+  // reload at once instead of after its time-out. WebKit shows no error page of its own.
+  func webView(
+    _ webView: WKWebView,
+    didFailProvisionalNavigation navigation: WKNavigation!,
+    withError error: Error
+  ) {
+    mainFrameLoadFailed(error)
+  }
+
+  func webView(_ webView: WKWebView, didFail navigation: WKNavigation!, withError error: Error) {
+    mainFrameLoadFailed(error)
+  }
+
+  private func mainFrameLoadFailed(_ error: Error) {
+    let nsError = error as NSError
+    // A load cut short by a newer one, or stopped by the navigation decision, did not fail.
+    if nsError.domain == NSURLErrorDomain && nsError.code == NSURLErrorCancelled {
+      return
+    }
+    if nsError.domain == "WebKitErrorDomain" && nsError.code == 102 {
+      return
+    }
+    var payload: [String: Any] = ["description": nsError.localizedDescription]
+    if let url = nsError.userInfo[NSURLErrorFailingURLStringErrorKey] as? String {
+      payload["url"] = url
+    }
+    onMainFrameLoadFailed(payload)
   }
 
   func webView(

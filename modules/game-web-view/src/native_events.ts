@@ -10,6 +10,7 @@ import type {
   NativeGameWebViewMethods,
   NavigationPayload,
   NavigationRequestPayload,
+  MainFrameLoadFailedPayload,
   PageMessagePayload,
   PagePayload,
   PermissionRequestPayload,
@@ -30,6 +31,7 @@ export interface NativeEventHandlers {
   onPermissionRequest(event: NativeEvent<PermissionRequestPayload>): void;
   onRequestDecision(event: NativeEvent<RequestDecisionPayload>): void;
   onRenderProcessGone(event: NativeEvent<RenderProcessGonePayload>): void;
+  onMainFrameLoadFailed(event: NativeEvent<MainFrameLoadFailedPayload>): void;
 }
 
 type PageHandlers = Pick<
@@ -41,6 +43,7 @@ type PageHandlers = Pick<
   | 'onPermissionRequest'
   | 'onRequestDecision'
   | 'onRenderProcessGone'
+  | 'onMainFrameLoadFailed'
 >;
 
 /** The view's own calls report nothing back to the page; a failure there is dropped. */
@@ -119,6 +122,11 @@ export function createNativeEventHandlers(
     // A payload without the flag (an older engine) counts as a crash.
     onRenderProcessGone: ({ nativeEvent }) =>
       handlers.onRenderProcessGone({ didCrash: nativeEvent.didCrash !== false }),
+    onMainFrameLoadFailed: ({ nativeEvent: { url, description } }) =>
+      handlers.onMainFrameLoadFailed({
+        ...(url === undefined ? {} : { url }),
+        description: description ?? '',
+      }),
   };
 }
 

@@ -49,6 +49,11 @@ public class WebViewClient {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(23)
+  public void onReceivedError(WebView view, WebResourceRequest request, WebResourceError error) {
+    throw new RuntimeException("Stub!");
+  }
+
   @AddedIn(26)
   public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
     throw new RuntimeException("Stub!");

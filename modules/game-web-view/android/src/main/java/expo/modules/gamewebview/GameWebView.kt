@@ -21,6 +21,7 @@ import android.webkit.RenderProcessGoneDetail
 import android.webkit.ServiceWorkerClient
 import android.webkit.ServiceWorkerController
 import android.webkit.WebChromeClient
+import android.webkit.WebResourceError
 import android.webkit.WebResourceRequest
 import android.webkit.WebResourceResponse
 import android.webkit.WebSettings
@@ -45,6 +46,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   private val onPermissionRequest by EventDispatcher()
   private val onRequestDecision by EventDispatcher()
   private val onRenderProcessGone by EventDispatcher()
+  private val onMainFrameLoadFailed by EventDispatcher()
 
   private val mainHandler = Handler(Looper.getMainLooper())
   private val filter = RequestFilter()
@@ -374,6 +376,15 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {
       if (request == null) return false
       return navigate(request.url.toString(), request.isForMainFrame, isNewWindow = false)
+    }
+
+    // The page itself did not load (offline, DNS, TLS): JS offers the reload at once instead of
+    // after its time-out. A frame's or a sub-resource's failure is the page's own affair.
+    override fun onReceivedError(view: WebView?, request: WebResourceRequest?, error: WebResourceError?) {
+      if (request == null || !request.isForMainFrame) return
+      this@GameWebView.onMainFrameLoadFailed(
+        mapOf("url" to request.url.toString(), "description" to (error?.description?.toString() ?: ""))
+      )
     }
 
     override fun shouldInterceptRequest(view: WebView?, request: WebResourceRequest?): WebResourceResponse? {
