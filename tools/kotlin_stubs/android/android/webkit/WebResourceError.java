@@ -8,5 +8,8 @@ import kotlinstubs.AddedIn;
 @AddedIn(23)
 public abstract class WebResourceError {
   @AddedIn(23)
+  public WebResourceError() {}
+
+  @AddedIn(23)
   public abstract CharSequence getDescription();
 }
