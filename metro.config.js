@@ -3,9 +3,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The message table under assets/json is bundled as its raw text and decoded at run time
-// (tools/metro_transform_worker.js); every other file goes through Expo's own worker. The
-// workers run in other processes, so the upstream path travels in the environment.
+// The message table under assets/json and the game view's page scripts are bundled as their
+// raw text (tools/metro_transform_worker.js); every other file goes through Expo's own worker.
+// The workers run in other processes, so the upstream path travels in the environment.
 process.env.QUORVANE_UPSTREAM_TRANSFORMER = config.transformerPath;
 config.transformerPath = require.resolve('./tools/metro_transform_worker.js');
 

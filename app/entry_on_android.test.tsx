@@ -40,13 +40,15 @@ function evaluateEntry(): Bundle {
       AppRegistry: typeof AppRegistryType;
     };
     (Platform as { OS: string }).OS = 'android';
-    const { pageServices } = require('./shell/page_services');
+    // The managers this bundle's page makes, as it starts their requests.
+    const { AdsManager: Manager } = require('./ads/ads_manager') as {
+      AdsManager: typeof AdsManager;
+    };
     const managers: AdsManager[] = [];
-    const create = pageServices.createAdsManager;
-    jest.spyOn(pageServices, 'createAdsManager').mockImplementation((...args: unknown[]) => {
-      const manager = create(...args);
-      managers.push(manager);
-      return manager;
+    const initAds = Manager.prototype.initAds;
+    jest.spyOn(Manager.prototype, 'initAds').mockImplementation(function (this: AdsManager) {
+      managers.push(this);
+      return initAds.call(this);
     });
     require('../index');
     // The pure entry point: this registry's renderer, cleaned up by the test file itself.

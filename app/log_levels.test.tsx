@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { pageConfig } from '../test/fixtures';
-import { adsManagerOverFakeAds, FakePageServices } from '../test/fakes/fake_page_services';
+import { FakePageServices } from '../test/fakes/fake_page_services';
 import { logLines } from '../test/fakes/fake_log';
 import { BrowserPageState } from './browser_page/state/browser_page_state';
 import type { APPLocalizationDelegate } from './localization/app_localization_delegate';
@@ -80,7 +80,6 @@ describe('lines that are not ad events', () => {
       "the game view's renderer went, once and then in a loop",
       () => {
         const services = new FakePageServices();
-        services.adsManagerFactory = adsManagerOverFakeAds;
         const state = new BrowserPageState(pageConfig, services);
         for (let loss = 0; loss < 4; loss++) state.onRenderProcessGone({ didCrash: loss > 0 });
       },

@@ -1,8 +1,7 @@
 import { NativeModules } from 'react-native';
 
 import type { NavigationEvent } from '../modules/game-web-view';
-import { FakeAdService } from '../test/fakes/fake_ad_service';
-import { adsManagerOver, FakePageServices } from '../test/fakes/fake_page_services';
+import { FakePageServices } from '../test/fakes/fake_page_services';
 import { pageConfig } from '../test/fixtures';
 import { BrowserPageState } from './browser_page/state/browser_page_state';
 import type * as AppStateModule from './platform/app_state';
@@ -45,9 +44,8 @@ const settled = () => new Promise(setImmediate);
 
 /** A started game with an interstitial and a rewarded ad loaded, and the shell keeping it full screen. */
 async function startedGame() {
-  const ads = new FakeAdService();
   const services = new FakePageServices();
-  services.adsManagerFactory = adsManagerOver(ads);
+  const ads = services.adService;
   services.openBrowserTab = (url) => browserTab.open(url);
   const hideSystemBars = jest.fn(async () => {});
   const stopFullScreen = keepFullScreen({
@@ -59,7 +57,7 @@ async function startedGame() {
   const state = new BrowserPageState(pageConfig, services);
   state.insert();
   await settled();
-  ads.interstitialLoads[0].succeed();
+  const interstitial = ads.interstitialLoads[0].succeed();
   ads.rewardedLoads[0].succeed();
   state.onRequestDecision({
     url: 'https://portal.example/poki-sdk.js',
@@ -68,7 +66,9 @@ async function startedGame() {
     startsPlayback: false,
   });
   await state.startGame();
-  // The start's interstitial is behind us; its next one is loading.
+  // The start's interstitial is behind us; its next one has loaded.
+  interstitial.showed();
+  interstitial.dismiss();
   ads.interstitialLoads.at(-1)!.succeed();
   expect(ads.calls.filter((call) => call.startsWith('show'))).toEqual(['show Interstitial#2']);
   ads.calls.length = 0;

@@ -222,7 +222,7 @@ describe('page script in the iOS view', () => {
   };
   const GAME = 'http://portal.test/game.html';
   const VIDEO = 'http://portal.test/v/advert.mp4';
-  const LOCKED = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no';
+  const SCALE = 'initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no';
   const viewportLock = readFileSync(
     path.join(moduleDir, 'src/page_script/viewport_lock.js'),
     'utf8',
@@ -324,6 +324,9 @@ describe('page script in the iOS view', () => {
     );
     return handle.evaluate((media) => ({
       blob: media.currentSrc.startsWith('blob:'),
+      // A <source>'s video is on the element's own src too: WebKit before iOS 17 plays no
+      // blob URL from a <source>.
+      ownSrc: (media.getAttribute('src') ?? '').startsWith('blob:'),
       duration: media.duration.toFixed(1),
     }));
   }
@@ -387,7 +390,11 @@ describe('page script in the iOS view', () => {
         const body = `${markup}<script>${script} window.__media = typeof v === 'undefined'
           ? document.querySelector('video') : v;</script>`;
         const view = await openView(page, { [GAME]: `<!doctype html><body>${body}</body>` });
-        assert.deepEqual(await played(page, () => window.__media), { blob: true, duration: '3.0' });
+        assert.deepEqual(await played(page, () => window.__media), {
+          blob: true,
+          ownSrc: true,
+          duration: '3.0',
+        });
         // A report sent after the media has loaded arrives after any report it caused.
         await page.evaluate(() => fetch('/after.txt'));
         await view.until(() => view.decisions.some((d) => d.url.endsWith('/after.txt')));
@@ -465,13 +472,15 @@ describe('page script in the iOS view', () => {
   it('counts the first marker of the page loaded after a process loss, and locks the viewport', async () => {
     await withPage(suite.browser, 'page-script-rearm', {}, async (page) => {
       const view = await openView(page, {
-        [GAME]: `<!doctype html><head><meta name="viewport" content="width=980"></head>
+        [GAME]: `<!doctype html><head>
+          <meta name="viewport" content="width=980, initial-scale=2, viewport-fit=cover"></head>
           <body><script src="http://cdn.portal.test/poki-sdk.js"></script></body>`,
       });
       const markers = () => view.decisions.filter((d) => d.url.endsWith('/poki-sdk.js'));
       await view.until(() => markers().length === 1);
       const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
-      assert.equal(viewport, LOCKED);
+      // The scale keys are the lock's; the page keeps its width and its notch layout.
+      assert.equal(viewport, `width=980, viewport-fit=cover, ${SCALE}`);
 
       // A load of the same view keeps the markers spent.
       await page.reload();

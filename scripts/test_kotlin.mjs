@@ -6,7 +6,10 @@
 //     installed expo-modules-core (tools/kotlin_stubs/expo_stubs.mjs);
 //  2. checks that each use of an API above the module's minSdk sits behind a version guard
 //     (tools/kotlin_stubs/api_levels.mjs), first on tools/kotlin_stubs/fixtures, whose marked
-//     lines it must report exactly, then on the module;
+//     lines it must report exactly, then on the module; and that every WebViewClient subclass
+//     answers a renderer loss (tools/kotlin_stubs/renderer_answers.mjs), fixtures first likewise;
+//     before both, that every stub member carries its API level (fixtures/UnmarkedMembers.java);
+//     after them, that nothing but the module's log sink calls android.util.Log;
 //  3. runs the module's JVM tests over its plain sources (the files that import nothing but
 //     java.* and kotlin.*; the decision logic lives in such files) with
 //     tools/kotlin_tests/RunTests.kt. Every other source must be listed in ANDROID_GLUE below,
@@ -20,8 +23,10 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { uncheckedApiUses } from '../tools/kotlin_stubs/api_levels.mjs';
+import { uncheckedApiUses, unmarkedStubMembers } from '../tools/kotlin_stubs/api_levels.mjs';
 import { writeExpoStubs } from '../tools/kotlin_stubs/expo_stubs.mjs';
+import { directLogCalls } from '../tools/kotlin_stubs/log_calls.mjs';
+import { clientsWithoutRendererAnswer } from '../tools/kotlin_stubs/renderer_answers.mjs';
 import { outsideImports, sortSources } from '../tools/kotlin_tests/module_sources.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -54,6 +59,9 @@ function filesIn(dir, ending) {
     .sort();
 }
 const kotlinFiles = (dir) => filesIn(dir, '.kt');
+
+// The one class of the module that may call android.util.Log (see ModuleLog.kt).
+const LOG_SINK = 'expo/modules/gamewebview/AndroidLogSink';
 
 // The one piece of JUnit the tests use; tools/kotlin_tests/JUnitStandIn.kt stands in for it.
 const TEST_MARKER = 'org.junit.Test';
@@ -96,6 +104,27 @@ class Failure extends Error {}
 const fail = (message) => {
   throw new Failure(message);
 };
+
+/**
+ * Fails unless `findings` name exactly the fixture lines that end with `marker`, so that a check
+ * gone blind, or one that sees faults that are not there, cannot pass the module.
+ */
+function matchFixtures(check, fixtureFiles, marker, findings, describe) {
+  const expected = fixtureFiles.flatMap((file) =>
+    readFileSync(file, 'utf8')
+      .split('\n')
+      .flatMap((line, i) => (line.endsWith(marker) ? [`${path.basename(file)}:${i + 1}`] : [])),
+  );
+  const seen = findings.map((f) => `${f.source}:${f.line}`);
+  const missed = expected.filter((place) => !seen.includes(place));
+  const extra = findings.filter((f) => !expected.includes(`${f.source}:${f.line}`));
+  if (missed.length || extra.length) {
+    fail(
+      `${check} is wrong on its fixtures:\n  not reported: ${missed.join(', ') || 'none'}` +
+        `\n  reported wrongly: ${extra.map(describe).join('; ') || 'none'}`,
+    );
+  }
+}
 
 let code = 1;
 const work = mkdtempSync(path.join(tmpdir(), 'kotlin-tests-'));
@@ -149,6 +178,38 @@ try {
     ...filesIn(path.join(stubsDir, 'android'), '.java'),
   ]);
   if (code !== 0) fail('the Android stubs do not compile');
+  // Every stub member carries its API level, which the version check reads; the fixture first.
+  const unmarkedFixture = path.join(stubsDir, 'fixtures/UnmarkedMembers.java');
+  code = run('javac', [
+    '-nowarn',
+    '-cp',
+    dir('android'),
+    '-d',
+    dir('stub-fixture'),
+    unmarkedFixture,
+  ]);
+  if (code !== 0) fail('the stub fixture does not compile');
+  const expectedUnmarked = readFileSync(unmarkedFixture, 'utf8')
+    .split('\n')
+    .filter((line) => line.endsWith('// unmarked'))
+    .map((line) => /(\w+)\s*[(=;]/.exec(line)?.[1]);
+  const foundUnmarked = unmarkedStubMembers(filesIn(dir('stub-fixture'), '.class')).map(
+    (f) => f.member,
+  );
+  if (JSON.stringify([...foundUnmarked].sort()) !== JSON.stringify([...expectedUnmarked].sort())) {
+    fail(
+      `the stub check is wrong on its fixture: expected ${expectedUnmarked.join(', ')}; ` +
+        `reported ${foundUnmarked.join(', ') || 'none'}`,
+    );
+  }
+  const unmarked = unmarkedStubMembers(filesIn(dir('android'), '.class'));
+  if (unmarked.length) {
+    fail(
+      'stub members without their API level (mark each @AddedIn(N), from the "Added in API ' +
+        `level N" line of its reference page):\n  ` +
+        unmarked.map((f) => `${f.className.replaceAll('/', '.')}.${f.member}`).join('\n  '),
+    );
+  }
   const expoStubs = writeExpoStubs(expoSources, dir('expo-stubs'));
   const fixtures = kotlinFiles(path.join(stubsDir, 'fixtures'));
   code = kotlinc([
@@ -181,22 +242,7 @@ try {
   });
   const describe = (f) =>
     `${f.source}:${f.line} ${f.method}() uses ${f.use} (API ${f.needed}) where only API ${f.allowed} is sure`;
-  const expected = fixtures.flatMap((file) =>
-    readFileSync(file, 'utf8')
-      .split('\n')
-      .flatMap((line, i) =>
-        /\/\/ unguarded$/.test(line) ? [`${path.basename(file)}:${i + 1}`] : [],
-      ),
-  );
-  const seen = fixtureFindings.map((f) => `${f.source}:${f.line}`);
-  const missed = expected.filter((place) => !seen.includes(place));
-  const extra = fixtureFindings.filter((f) => !expected.includes(`${f.source}:${f.line}`));
-  if (missed.length || extra.length) {
-    fail(
-      `the version check is wrong on its fixtures:\n  not reported: ${missed.join(', ') || 'none'}` +
-        `\n  reported wrongly: ${extra.map(describe).join('; ') || 'none'}`,
-    );
-  }
+  matchFixtures('the version check', fixtures, '// unguarded', fixtureFindings, describe);
   if (moduleFindings.length) {
     fail(
       `calls above minSdk ${level} without a version guard (wrap them in ` +
@@ -205,6 +251,42 @@ try {
     );
   }
   console.log(`test:kotlin: every use above minSdk ${level} is behind a version guard`);
+
+  // 2b. Every WebViewClient answers a renderer loss; the fixtures first, as above.
+  const clients = (checked) => clientsWithoutRendererAnswer({ checked, stubs: stubClasses });
+  const describeClient = (f) =>
+    `${f.source}:${f.line} ${f.className.replaceAll('/', '.')} keeps the default onRenderProcessGone`;
+  matchFixtures(
+    'the renderer-answer check',
+    fixtures,
+    '// no renderer answer',
+    clients(compiled.filter(isFixture)),
+    describeClient,
+  );
+  const silentClients = clients(compiled.filter((file) => !isFixture(file)));
+  if (silentClients.length) {
+    fail(
+      'WebViewClients without onRenderProcessGone (the default answer, false, makes Chromium ' +
+        `kill the app when the renderer goes):\n  ${silentClients.map(describeClient).join('\n  ')}`,
+    );
+  }
+  console.log('test:kotlin: every WebViewClient of the module answers a renderer loss');
+
+  // 2c. A release build prints nothing: the module's lines go through ModuleLog alone.
+  const logCalls = directLogCalls({
+    checked: compiled.filter((file) => !isFixture(file)),
+    stubs: stubClasses,
+    sink: LOG_SINK,
+  });
+  if (logCalls.length) {
+    fail(
+      'android.util.Log called outside the module log (write through moduleLog, which prints ' +
+        `only in a debuggable build):\n  ${logCalls
+          .map((f) => `${f.source}:${f.line} ${f.method}()`)
+          .join('\n  ')}`,
+    );
+  }
+  console.log('test:kotlin: the module logs only through its debug-build log');
 
   // 3. The JVM tests over the plain sources.
   console.log(

@@ -1,9 +1,9 @@
-// Jest counterpart of the Metro worker: Jest parses what a JSON transform returns, so a JSON
-// string literal of the file's text makes the module the raw text.
-const { asStringLiteral } = require('./text_asset_transformer');
+// Jest counterpart of the Metro worker: Jest parses what a JSON transform returns and runs what
+// a script's returns, so the module is the file's raw text either way.
+const { textAssetSource } = require('./text_asset_transformer');
 
 module.exports = {
-  process(sourceText) {
-    return { code: asStringLiteral(Buffer.from(sourceText, 'utf8')) };
+  process(sourceText, sourcePath, { config }) {
+    return { code: textAssetSource(sourcePath, config.rootDir, Buffer.from(sourceText, 'utf8')) };
   },
 };

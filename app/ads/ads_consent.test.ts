@@ -1,3 +1,4 @@
+import { FakeAppLifecycle } from '../../test/fakes/fake_app_lifecycle';
 import { FakeAdService } from '../../test/fakes/fake_ad_service';
 import { logLines } from '../../test/fakes/fake_log';
 import { fakeNativeConsent, type ConsentScript } from '../../test/fakes/fake_native_consent';
@@ -22,6 +23,7 @@ function run(script: Partial<ConsentScript>) {
     'interstitial',
     'rewarded',
     new ConsentGatedAdService(service, consent.adsAllowed),
+    new FakeAppLifecycle(),
   );
   const adsLoaded = manager.initAds();
   return { consent, service, adsLoaded };
@@ -123,6 +125,7 @@ describe('consent before ads', () => {
       'interstitial',
       'rewarded',
       new ConsentGatedAdService(service, consent.adsAllowed),
+      new FakeAppLifecycle(),
     );
     consent.skip();
     await manager.initAds();

@@ -1,3 +1,4 @@
+import { FakeAppLifecycle } from '../../test/fakes/fake_app_lifecycle';
 import { FakeAdService, type FakeFullScreenAd } from '../../test/fakes/fake_ad_service';
 import { logLines } from '../../test/fakes/fake_log';
 import { AdsManager, type AdsPageHost } from './ads_manager';
@@ -18,9 +19,17 @@ class FakePage implements AdsPageHost {
 
 function setUp(page = new FakePage()) {
   const service = new FakeAdService();
-  const manager = new AdsManager(page, 'banner-id', 'interstitial-id', 'rewarded-id', service);
+  const lifecycle = new FakeAppLifecycle();
+  const manager = new AdsManager(
+    page,
+    'banner-id',
+    'interstitial-id',
+    'rewarded-id',
+    service,
+    lifecycle,
+  );
   const redraws: string[] = [];
-  return { page, service, manager, redraws };
+  return { page, service, lifecycle, manager, redraws };
 }
 
 /** A manager after `initAds`, with the three requests sent and no outcome yet. */
@@ -123,10 +132,7 @@ describe('AdsManager', () => {
       ['the page is removed', (setup: ReturnType<typeof setUp>) => (setup.page.mounted = false)],
       [
         'the user closes the banner',
-        ({ manager }: ReturnType<typeof setUp>) => {
-          manager.bannerVisible = false;
-          manager.bannerAd = undefined;
-        },
+        ({ manager }: ReturnType<typeof setUp>) => manager.hideBanner(),
       ],
     ])('leaves the banner where it is when %s before the requests complete', async (_, change) => {
       const setup = setUp();
@@ -297,11 +303,14 @@ describe('AdsManager', () => {
     /** A manager showing an ad of `onScreen`, with an ad of every kind loaded. */
     async function showing(onScreen: Kind) {
       const setup = await initialised();
-      const shown = setup.service.loadsOf(onScreen)[0].succeed();
+      // A show with the slot still empty asks for a second ad of the kind.
+      show(setup.manager, onScreen);
+      const [first, second] = setup.service.loadsOf(onScreen);
+      const shown = first!.succeed();
       show(setup.manager, onScreen);
       const other: Kind = onScreen === 'interstitial' ? 'rewarded' : 'interstitial';
       setup.service.loadsOf(other)[0].succeed();
-      setup.service.loadsOf(onScreen)[0].succeed(); // the next of its kind, loaded meanwhile
+      second!.succeed(); // the next of its kind, loaded meanwhile
       setup.service.calls.length = 0;
       logLines.length = 0;
       return { ...setup, shown };
@@ -344,11 +353,13 @@ describe('AdsManager', () => {
       expect(service.calls.filter((call) => call.startsWith('show'))).toHaveLength(1);
     });
 
-    it('a late event of an earlier ad leaves the screen to the ad shown after it', async () => {
-      const { service, manager, shown } = await showing('interstitial');
-      shown.dismiss();
+    it('a lost close event that comes after all leaves the screen to the ad shown after it', async () => {
+      const { service, lifecycle, manager, shown } = await showing('interstitial');
+      shown.showed();
+      lifecycle.goToBackground();
+      lifecycle.comeToForeground();
       show(manager, 'rewarded');
-      shown.failToShow(); // reported again by a confused service: not the ad on screen now
+      shown.dismiss(); // the interstitial's close, late: not the ad on screen now
       expect(manager.fullScreenAdOnScreen).toBe(true);
       service.calls.length = 0;
       show(manager, 'interstitial');
@@ -362,6 +373,102 @@ describe('AdsManager', () => {
       show(manager, 'rewarded', results);
       expect(service.calls.filter((call) => call.startsWith('show'))).toHaveLength(1);
       expect(results).toEqual([]);
+    });
+  });
+
+  describe('a full-screen ad whose close event never comes', () => {
+    type Step = 'background' | 'foreground' | 'dismiss' | 'failToShow';
+    const lost = (kind: Kind, name: string) => ({
+      level: 'warning',
+      message: `${name} lost its close event: the app is in front again.`,
+    });
+
+    // The ad covers the app, so the app's return to the front is its end: a close event
+    // that has not come by then is lost, and the guard must not wait for it.
+    it.each<[Kind, string, Step[], { lost: boolean; loads: number; onScreen: boolean }]>([
+      [
+        'interstitial',
+        'the app comes back without it',
+        ['background', 'foreground'],
+        { lost: true, loads: 1, onScreen: false },
+      ],
+      [
+        'rewarded',
+        'the app comes back without it',
+        ['background', 'foreground'],
+        { lost: true, loads: 1, onScreen: false },
+      ],
+      [
+        'interstitial',
+        'it comes after the return all the same',
+        ['background', 'foreground', 'dismiss'],
+        { lost: true, loads: 1, onScreen: false },
+      ],
+      [
+        'rewarded',
+        'a failure comes after the return',
+        ['background', 'foreground', 'failToShow'],
+        { lost: true, loads: 1, onScreen: false },
+      ],
+      [
+        'interstitial',
+        'it comes before the return',
+        ['background', 'dismiss', 'foreground'],
+        { lost: false, loads: 1, onScreen: false },
+      ],
+      [
+        'rewarded',
+        'it comes before the return',
+        ['background', 'dismiss', 'foreground'],
+        { lost: false, loads: 1, onScreen: false },
+      ],
+      [
+        'interstitial',
+        'the app has not left the front yet',
+        [],
+        { lost: false, loads: 0, onScreen: true },
+      ],
+    ])('%s: %s', async (kind, _name, steps, expected) => {
+      const { service, lifecycle, manager, ad } = await withLoaded(kind);
+      show(manager, kind);
+      ad.showed();
+      for (const step of steps) {
+        if (step === 'background') lifecycle.goToBackground();
+        else if (step === 'foreground') lifecycle.comeToForeground();
+        else ad[step]();
+      }
+      expect(manager.fullScreenAdOnScreen).toBe(expected.onScreen);
+      expect(logLines.filter((line) => line.level === 'warning')).toEqual(
+        expected.lost ? [lost(kind, ad.name)] : [],
+      );
+      expect(service.calls.filter((call) => call === `load ${kind} ${kind}-id`)).toHaveLength(
+        expected.loads,
+      );
+      expect(ad.released).toBe(steps.includes('dismiss') || steps.includes('failToShow'));
+      // With the guard ended the next ad shows (the banner's close shows one too); while it
+      // is on, a show asks nothing of the service.
+      const next = expected.onScreen
+        ? undefined
+        : service.loadsOf('interstitial').at(-1)!.succeed();
+      service.calls.length = 0;
+      manager.showInterstitialAd();
+      expect(service.calls.filter((call) => call.startsWith('show'))).toEqual(
+        next ? [`show ${next.name}`] : [],
+      );
+    });
+
+    it('listens for the return only while an ad is on screen', async () => {
+      const { lifecycle, manager, ad } = await withLoaded('interstitial');
+      expect(lifecycle.listenerCount).toBe(0);
+      show(manager, 'interstitial');
+      expect(lifecycle.listenerCount).toBe(1);
+      ad.dismiss();
+      expect(lifecycle.listenerCount).toBe(0);
+
+      const { lifecycle: other, manager: disposed } = await withLoaded('rewarded');
+      show(disposed, 'rewarded');
+      disposed.disposeAds();
+      expect(other.listenerCount).toBe(0);
     });
   });
 
@@ -423,15 +530,14 @@ describe('AdsManager', () => {
         [true],
       ],
       [
-        'reports true once when it is delivered again',
+        'is never reported when it does not come in time',
         (ad) => {
-          ad.earnReward();
           ad.dismiss();
+          ad.endLateRewardGrace();
           ad.earnReward();
         },
-        [true],
+        [],
       ],
-      ['is never reported when it does not come', (ad) => ad.dismiss(), []],
     ])('%s', async (_, play, expected) => {
       const { service, manager, ad } = await withLoaded('rewarded');
       const results: boolean[] = [];

@@ -1,4 +1,4 @@
-import { adService as defaultAdService } from '../platform/ads';
+import type { AppLifecycle } from '../platform/app_state/types';
 import {
   BANNER_SIZE,
   type AdService,
@@ -39,6 +39,10 @@ export class AdsManager {
   private disposed = false;
   /** The full-screen ad handed to the service for showing, until it is dismissed or fails. */
   private onScreen: FullScreenAdHandle | undefined = undefined;
+  /** Ends the on-screen guard when the app comes back to the foreground; set while it is on. */
+  private stopWatchingReturn: (() => void) | undefined = undefined;
+  /** Shown ads whose guard ended on the app's return, before their close event came. */
+  private readonly lostOnScreen = new WeakSet<FullScreenAdHandle>();
   /** The screen the banner was last placed on; its place follows that screen's changes. */
   private _bannerScreen: Extent | undefined = undefined;
 
@@ -47,7 +51,8 @@ export class AdsManager {
     readonly bannerAdUnitId: string,
     readonly interstitialAdUnitId: string,
     readonly rewardedAdUnitId: string,
-    private readonly adService: AdService = defaultAdService,
+    private readonly adService: AdService,
+    private readonly lifecycle: Pick<AppLifecycle, 'onBecameActive'>,
   ) {}
 
   /** True from the show request of a full-screen ad until it is dismissed or fails to show. */
@@ -189,7 +194,7 @@ export class AdsManager {
       ad,
       this._fullScreenCallback(ad, () => void this._createInterstitialAd()),
     );
-    this.onScreen = ad;
+    this._goOnScreen(ad, () => void this._createInterstitialAd());
     this.adService.showInterstitialAd(ad);
     this.interstitialAd = undefined;
   }
@@ -214,13 +219,10 @@ export class AdsManager {
       ad,
       this._fullScreenCallback(ad, () => void this._createRewardedAd()),
     );
-    this.onScreen = ad;
+    this._goOnScreen(ad, () => void this._createRewardedAd());
     this.adService.setImmersiveMode(ad, true);
-    // The reward may come after the dismissal released the ad; it still counts, once.
-    let rewarded = false;
+    // The service reports the reward once, also shortly after the dismissal released the ad.
     this.adService.showRewardedAd(ad, (shown, reward) => {
-      if (rewarded) return;
-      rewarded = true;
       log().info(
         `${this.adService.describeAd(shown)} with reward ${this.adService.rewardTypeName}` +
           `(${reward.amount}, ${reward.type})`,
@@ -236,6 +238,8 @@ export class AdsManager {
    */
   disposeAds(): void {
     this.disposed = true;
+    this.stopWatchingReturn?.();
+    this.stopWatchingReturn = undefined;
     if (this.bannerAd !== undefined) this.adService.release(this.bannerAd);
     this.bannerAd = undefined;
     this.bannerLoaded = false;
@@ -252,9 +256,41 @@ export class AdsManager {
     return true;
   }
 
+  /**
+   * `ad` is handed to the service. A full-screen ad covers the app, so the app's return to the
+   * foreground means it is gone: if its close event has not come by then, it never will (the
+   * service lost it), and the guard ends there so that later ads and the banner's close still
+   * work; the next of its kind is loaded then, not again by a close event arriving after all.
+   * The ad itself is released only by its close event: on iOS it may still be up after a trip
+   * to the background.
+   */
+  private _goOnScreen(ad: FullScreenAdHandle, reload: () => void): void {
+    this.stopWatchingReturn?.();
+    this.onScreen = ad;
+    this.stopWatchingReturn = this.lifecycle.onBecameActive(() => {
+      if (this.onScreen !== ad) return;
+      log().warning(
+        `${this.adService.describeAd(ad)} lost its close event: the app is in front again.`,
+      );
+      this._leftScreen(ad);
+      this.lostOnScreen.add(ad);
+      reload();
+    });
+  }
+
   /** `shown` has left the screen; an ad shown after it keeps the screen. */
   private _leftScreen(shown: FullScreenAdHandle): void {
-    if (this.onScreen === shown) this.onScreen = undefined;
+    if (this.onScreen !== shown) return;
+    this.onScreen = undefined;
+    this.stopWatchingReturn?.();
+    this.stopWatchingReturn = undefined;
+  }
+
+  /** A close event of `shown`: releases it and loads the next, unless its loss did already. */
+  private _closed(shown: FullScreenAdHandle, ad: FullScreenAdHandle, reload: () => void): void {
+    this._leftScreen(shown);
+    this.adService.release(ad);
+    if (!this.lostOnScreen.has(shown)) reload();
   }
 
   /**
@@ -272,18 +308,14 @@ export class AdsManager {
       },
       onAdDismissedFullScreenContent: (ad) => {
         log().info(`${this.adService.describeAd(ad)} onAdDismissedFullScreenContent.`);
-        this._leftScreen(shown);
-        this.adService.release(ad);
-        reload();
+        this._closed(shown, ad, reload);
       },
       onAdFailedToShowFullScreenContent: (ad, error) => {
         log().error(
           `${this.adService.describeAd(ad)} onAdFailedToShowFullScreenContent: ` +
             this.adService.describeError(error),
         );
-        this._leftScreen(shown);
-        this.adService.release(ad);
-        reload();
+        this._closed(shown, ad, reload);
       },
     };
   }

@@ -1,3 +1,4 @@
+import { FakeAppLifecycle } from '../../test/fakes/fake_app_lifecycle';
 import { googleMobileAdsNative } from '../../test/fakes/fake_google_mobile_ads_native';
 import { logLines } from '../../test/fakes/fake_log';
 import { BannerRegistry } from '../platform/ads/banner_registry';
@@ -20,6 +21,7 @@ async function managerWithLoadedAds() {
     'interstitial-id',
     'rewarded-id',
     new GoogleMobileAdsService(new BannerRegistry()),
+    new FakeAppLifecycle(),
   );
   await manager.initAds();
   googleMobileAdsNative.interstitial.last().loaded();

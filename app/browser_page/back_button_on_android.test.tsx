@@ -4,7 +4,7 @@ import { androidHost, pressHardwareBack, resetAndroidHost } from '../../test/and
 import { act } from '@testing-library/react-native';
 
 import { pageConfig } from '../../test/fixtures';
-import { adsManagerOverFakeAds, FakePageServices } from '../../test/fakes/fake_page_services';
+import { FakePageServices } from '../../test/fakes/fake_page_services';
 import { renderWithMessages } from '../../test/render_with_messages';
 import { closeApp } from '../platform/app_exit';
 import { showToast } from '../platform/toast';
@@ -18,8 +18,6 @@ class AndroidPageServices extends FakePageServices {
   override closeApp(): Promise<void> {
     return closeApp();
   }
-
-  override adsManagerFactory = adsManagerOverFakeAds;
 }
 
 const SHORT = 0;

@@ -2,13 +2,12 @@ import { pageConfig } from '../../test/fixtures';
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { adsManagerOverFakeAds, FakePageServices } from '../../test/fakes/fake_page_services';
+import { FakePageServices } from '../../test/fakes/fake_page_services';
 import { renderWithMessages } from '../../test/render_with_messages';
-import type { AdsManager } from '../ads/ads_manager';
 import { extractDominantColor } from '../dominant_color';
 import { analysePicture } from '../dominant_color/analyse_picture';
 import { BrowserPage } from './browser_page';
-import type { BrowserPageState } from './state/browser_page_state';
+import { BrowserPageState } from './state/browser_page_state';
 import { focusAfterAd } from '../platform/ads/focus_after_ad';
 
 const mockViews = { created: 0, draws: 0 };
@@ -25,15 +24,18 @@ jest.mock('../../modules/game-web-view', () => {
   };
 });
 
+/** Fake services, and the page states placed on screen with them, in order. */
 function services() {
   const fake = new FakePageServices();
-  const managers: AdsManager[] = [];
-  fake.adsManagerFactory = (page: BrowserPageState, c) => {
-    const manager = adsManagerOverFakeAds(page, c);
-    managers.push(manager);
-    return manager;
-  };
-  return { fake, managers };
+  const pages: BrowserPageState[] = [];
+  const insert = BrowserPageState.prototype.insert;
+  jest.spyOn(BrowserPageState.prototype, 'insert').mockImplementation(function (
+    this: BrowserPageState,
+  ) {
+    pages.push(this);
+    insert.call(this);
+  });
+  return { fake, pages };
 }
 
 const flush = () => act(async () => {});
@@ -43,9 +45,10 @@ describe('BrowserPage', () => {
     mockViews.created = 0;
     mockViews.draws = 0;
   });
+  afterEach(() => jest.restoreAllMocks());
 
   it('shows a spinner while preparing, then the game layer with the ads manager it made', async () => {
-    const { fake, managers } = services();
+    const { fake, pages } = services();
     let finishVideo!: (bytes: Uint8Array) => void;
     jest
       .spyOn(fake.assets, 'readBytes')
@@ -68,17 +71,18 @@ describe('BrowserPage', () => {
 
     await act(async () => finishVideo(new Uint8Array([9])));
     expect(screen.getByTestId('game-layer')).toBeTruthy();
-    expect(managers).toHaveLength(1);
-    const [manager] = managers;
-    expect([
-      manager!.bannerAdUnitId,
-      manager!.interstitialAdUnitId,
-      manager!.rewardedAdUnitId,
-    ]).toEqual(['banner-id', 'interstitial-id', 'rewarded-id']);
+    expect(pages).toHaveLength(1);
+    // Each unit id reaches the service's request of its own kind.
+    expect(fake.adService.calls).toEqual([
+      'create banner banner-id',
+      'load Banner#1',
+      'load interstitial interstitial-id',
+      'load rewarded rewarded-id',
+    ]);
   });
 
   it('keeps its game layer and web view across redraws', async () => {
-    const { fake, managers } = services();
+    const { fake, pages } = services();
     const view = await renderWithMessages(<BrowserPage {...pageConfig} services={fake} />);
     await flush();
     const layer = screen.getByTestId('game-layer');
@@ -93,7 +97,8 @@ describe('BrowserPage', () => {
     expect(screen.getByText('zh:loading')).toBeTruthy();
     expect(screen.getByText('en:start_game')).toBeTruthy();
     expect([mockViews.created, mockViews.draws]).toEqual([1, draws]);
-    expect(managers).toHaveLength(1);
+    expect(pages).toHaveLength(1);
+    expect(fake.adService.banners).toHaveLength(1);
     // The redraws started preparation again, which found nothing left to read.
     expect(readBytes).not.toHaveBeenCalled();
   });
@@ -119,9 +124,7 @@ describe('BrowserPage', () => {
     ['stays put before the game has started', false, 0],
     ['goes to the game once it has started', true, 1],
   ])('the focus after a full-screen ad %s', async (_name, started, focuses) => {
-    const { fake } = services();
-    const pages: BrowserPageState[] = [];
-    fake.adsManagerFactory = (page, c) => (pages.push(page), adsManagerOverFakeAds(page, c));
+    const { fake, pages } = services();
     const view = await renderWithMessages(<BrowserPage {...pageConfig} services={fake} />);
     const [state] = pages;
     const focus = jest.fn();
@@ -137,10 +140,10 @@ describe('BrowserPage', () => {
   });
 
   it('releases its ads and stops its timer on removal', async () => {
-    const { fake, managers } = services();
+    const { fake, pages } = services();
     const view = await renderWithMessages(<BrowserPage {...pageConfig} services={fake} />);
     await flush();
-    const dispose = jest.spyOn(managers[0]!, 'disposeAds');
+    const dispose = jest.spyOn(pages[0]!.adsManager, 'disposeAds');
     await view.unmount();
     expect(dispose).toHaveBeenCalledTimes(1);
     expect(fake.clock.pendingTimers).toBe(0);

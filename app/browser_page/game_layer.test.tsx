@@ -3,7 +3,7 @@ import type * as ReactModule from 'react';
 import type * as ReactNativeModule from 'react-native';
 
 import { pageConfig } from '../../test/fixtures';
-import { adsManagerOverFakeAds, FakePageServices } from '../../test/fakes/fake_page_services';
+import { FakePageServices } from '../../test/fakes/fake_page_services';
 import { renderWithMessages } from '../../test/render_with_messages';
 import { BrowserPage } from './browser_page';
 
@@ -52,7 +52,6 @@ jest.mock('../../modules/game-web-view/src/native_bindings', () => {
 describe('the game layer', () => {
   it('gives the view the video that a later preparation read, keeping the view', async () => {
     const services = new FakePageServices();
-    services.adsManagerFactory = adsManagerOverFakeAds;
     jest
       .spyOn(services.assets, 'readBytes')
       .mockRejectedValueOnce(new Error('video not readable yet'))
@@ -100,7 +99,6 @@ describe('the game layer', () => {
     async (event, nativeEvent, answers) => {
       mockNative.navigationAnswers.length = 0;
       const services = new FakePageServices();
-      services.adsManagerFactory = adsManagerOverFakeAds;
       const view = await renderWithMessages(<BrowserPage {...pageConfig} services={services} />);
       await act(async () => {});
       const viewsMade = mockNative.viewsMade;

@@ -37,6 +37,7 @@ function GameView({ state }: { state: BrowserPageState }) {
       onPermissionRequest={state.onPermissionRequest}
       onRequestDecision={state.onRequestDecision}
       onRenderProcessGone={state.onRenderProcessGone}
+      onMainFrameLoadFailed={state.onMainFrameLoadFailed}
       onContentRuleListError={state.onContentRuleListError}
     />
   );

@@ -1,16 +1,17 @@
 import { Dimensions } from 'react-native';
 
-import { AdsManager } from '../ads/ads_manager';
 import type { PageServices } from '../browser_page/state/browser_page_state';
 import { coverAnalyser } from '../browser_page/state/cover_analyser';
 import { packagedAssets } from '../config/packaged_assets';
 import { loadTimeoutMs, portalProfile } from '../config/settings';
 import { extractDominantColor } from '../dominant_color';
 import { closeApp } from '../platform/app_exit';
+import { adService } from '../platform/ads';
+import { appLifecycle } from '../platform/app_state';
 import { browserTab } from '../platform/browser_tab';
 import { assetReader } from '../platform/assets';
 import { systemClock } from '../platform/clock';
-import { queryConnectionKind } from '../platform/network';
+import { onConnectionRegained, queryConnectionKind } from '../platform/network';
 import { showToast } from '../platform/toast';
 
 /** The real platform behind the game page: the one place its adapters are wired. */
@@ -22,17 +23,13 @@ export const pageServices: PageServices = {
   showToast,
   closeApp,
   queryConnectionKind,
+  onConnectionRegained,
   screenSize: () => {
     const { width, height } = Dimensions.get('window');
     return { width, height };
   },
-  createAdsManager: (page, config) =>
-    new AdsManager(
-      page,
-      config.bannerAdUnitId,
-      config.interstitialAdUnitId,
-      config.rewardedAdUnitId,
-    ),
+  adService,
+  lifecycle: appLifecycle,
   portal: portalProfile,
   loadTimeoutMs,
   openBrowserTab: (url) => browserTab.open(url),

@@ -13,6 +13,10 @@ import type {
   RewardedAdHandle,
 } from '../../app/platform/ads/types';
 
+/**
+ * A banner; the test delivers its outcomes. As with the real service, one released says no
+ * more.
+ */
 export class FakeBanner implements BannerAdHandle {
   readonly format = 'banner';
   released = false;
@@ -25,19 +29,31 @@ export class FakeBanner implements BannerAdHandle {
 
   /** Delivers the loaded event, as the service would on a later turn. */
   load(): void {
-    this.listener.onAdLoaded(this);
+    if (!this.released) this.listener.onAdLoaded(this);
   }
 
   fail(message = 'no fill'): void {
-    this.listener.onAdFailedToLoad(this, { message });
+    if (!this.released) this.listener.onAdFailedToLoad(this, { message });
   }
 }
 
-/** An interstitial or rewarded ad; the test drives what happens once it is shown. */
+type ShowPhase = 'loaded' | 'showing' | 'finished';
+
+/**
+ * An interstitial or rewarded ad; the test plays what the ad network does once it is shown,
+ * and the ad reports only what the real service would: showed, then dismissed or failed to
+ * show, once per show and only while it shows; a reward once, while it shows or, after the
+ * dismissal, until `endLateRewardGrace` (the service's grace for a late reward); and nothing at
+ * all once released, but for that late reward.
+ */
 export class FakeFullScreenAd {
   released = false;
   contentCallback: FullScreenContentCallback<FullScreenAdHandle> | undefined;
   onUserEarnedReward: EarnedRewardHandler | undefined;
+  private phase: ShowPhase = 'loaded';
+  private shownReported = false;
+  private rewardDelivered = false;
+  private lateRewardWaits = false;
 
   constructor(
     readonly format: FullScreenAdHandle['format'],
@@ -49,25 +65,58 @@ export class FakeFullScreenAd {
     return this as unknown as FullScreenAdHandle;
   }
 
+  private get live(): boolean {
+    return !this.released && this.phase === 'showing';
+  }
+
+  /** The service was asked to show it: a released or used ad fails on a later turn. */
+  startShowing(): void {
+    if (this.released || this.phase !== 'loaded') {
+      const callback = this.contentCallback;
+      void Promise.resolve().then(() =>
+        callback?.onAdFailedToShowFullScreenContent(this.handle, { message: 'cannot show' }),
+      );
+      return;
+    }
+    this.phase = 'showing';
+  }
+
   showed(): void {
+    if (!this.live || this.shownReported) return;
+    this.shownReported = true;
     this.contentCallback?.onAdShowedFullScreenContent(this.handle);
   }
 
   dismiss(): void {
+    if (!this.live) return;
+    this.phase = 'finished';
+    this.lateRewardWaits = this.format === 'rewarded' && !this.rewardDelivered;
     this.contentCallback?.onAdDismissedFullScreenContent(this.handle);
   }
 
   failToShow(message = 'cannot show'): void {
+    if (!this.live) return;
+    this.phase = 'finished';
     this.contentCallback?.onAdFailedToShowFullScreenContent(this.handle, { message });
   }
 
   earnReward(reward: AdReward = { amount: 10, type: 'coins' }): void {
+    if (this.rewardDelivered || !(this.live || this.lateRewardWaits)) return;
+    this.rewardDelivered = true;
+    this.lateRewardWaits = false;
     this.onUserEarnedReward?.(this.handle as RewardedAdHandle, reward);
+  }
+
+  /** The time a dismissed rewarded ad waits for its reward is over. */
+  endLateRewardGrace(): void {
+    this.lateRewardWaits = false;
   }
 }
 
-/** One full-screen load request; the test decides its outcome. */
+/** One full-screen load request; the test decides its one outcome. */
 export class FakeLoad<Ad extends FullScreenAdHandle> {
+  private settled = false;
+
   constructor(
     private readonly service: FakeAdService,
     readonly format: Ad['format'],
@@ -76,13 +125,21 @@ export class FakeLoad<Ad extends FullScreenAdHandle> {
   ) {}
 
   succeed(): FakeFullScreenAd {
+    this.settle();
     const ad = this.service.newAd(this.format, this.adUnitId);
     this.callback.onAdLoaded(ad as unknown as Ad);
     return ad;
   }
 
   fail(message = 'no fill'): void {
+    this.settle();
     this.callback.onAdFailedToLoad({ message });
+  }
+
+  // A request has one outcome; a test that asks for a second plays what no service sends.
+  private settle(): void {
+    if (this.settled) throw new Error(`FakeLoad: this ${this.format} load has already ended`);
+    this.settled = true;
   }
 }
 
@@ -157,11 +214,14 @@ export class FakeAdService implements AdService {
 
   showInterstitialAd(ad: InterstitialAdHandle): void {
     this.calls.push(`show ${this.nameOf(ad)}`);
+    (ad as unknown as FakeFullScreenAd).startShowing();
   }
 
   showRewardedAd(ad: RewardedAdHandle, onUserEarnedReward: EarnedRewardHandler): void {
     this.calls.push(`show ${this.nameOf(ad)}`);
-    (ad as unknown as FakeFullScreenAd).onUserEarnedReward = onUserEarnedReward;
+    const fake = ad as unknown as FakeFullScreenAd;
+    fake.onUserEarnedReward = onUserEarnedReward;
+    fake.startShowing();
   }
 
   release(ad: AdHandle): void {

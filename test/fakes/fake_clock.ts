@@ -21,7 +21,9 @@ export class FakeClock implements Clock {
     return this.timers.filter((timer) => !timer.cancelled).length;
   }
 
+  /** Moves the clock on; like the system clock it never goes back. */
   advanceMicros(micros: number): void {
+    if (micros < 0) throw new Error('FakeClock: the clock never goes back');
     this.micros += micros;
     const due = this.timers.filter((timer) => timer.dueMicros <= this.micros);
     this.timers = this.timers.filter((timer) => timer.dueMicros > this.micros);

@@ -1,29 +1,10 @@
-import type {
-  BrowserPageState,
-  PageServices,
-} from '../../app/browser_page/state/browser_page_state';
+import type { PageServices } from '../../app/browser_page/state/browser_page_state';
 import type { ConnectionKind } from '../../app/platform/network/types';
-import { AdsManager } from '../../app/ads/ads_manager';
 import type { PortalProfile } from '../../app/config/settings';
 import { FakeAdService, type FakeFullScreenAd } from './fake_ad_service';
+import { FakeAppLifecycle } from './fake_app_lifecycle';
 import { FakeAssetReader } from './fake_asset_reader';
 import { FakeClock } from './fake_clock';
-
-/** Real ad managers with the page's unit ids, over `adService`. */
-export function adsManagerOver(adService: FakeAdService): PageServices['createAdsManager'] {
-  return (page, config) =>
-    new AdsManager(
-      page,
-      config.bannerAdUnitId,
-      config.interstitialAdUnitId,
-      config.rewardedAdUnitId,
-      adService,
-    );
-}
-
-/** A real ad manager with the page's unit ids, over a fake ad service of its own. */
-export const adsManagerOverFakeAds: PageServices['createAdsManager'] = (page, config) =>
-  adsManagerOver(new FakeAdService())(page, config);
 
 /** How many ads of `kind` the service has been asked to show. */
 export function adsShown(adService: FakeAdService, kind: 'Interstitial' | 'Rewarded'): number {
@@ -85,10 +66,8 @@ export class FakePageServices implements PageServices {
   readonly browserTabs: string[] = [];
   /** What opening a browser tab answers; an error is a tab that could not open. */
   browserTabResult: Error | undefined = undefined;
-  /** The manager the page gets; tests swap in their own factory. */
-  adsManagerFactory: PageServices['createAdsManager'] = () => {
-    throw new Error('FakePageServices: no ads manager factory set');
-  };
+  readonly adService = new FakeAdService();
+  readonly lifecycle = new FakeAppLifecycle();
 
   readonly showToast = (message: string): void => {
     this.toasts.push(message);
@@ -104,6 +83,22 @@ export class FakePageServices implements PageServices {
     this.closeRequests++;
   }
 
+  private readonly connectionListeners = new Set<() => void>();
+
+  readonly onConnectionRegained = (listener: () => void): (() => void) => {
+    const entry = () => listener();
+    this.connectionListeners.add(entry);
+    return () => {
+      this.connectionListeners.delete(entry);
+    };
+  };
+
+  /** The device is connected again after a time without a connection. */
+  regainConnection(): void {
+    this.connection = 'wifi';
+    for (const listener of [...this.connectionListeners]) listener();
+  }
+
   readonly queryConnectionKind = async (): Promise<ConnectionKind> => {
     if (this.connection instanceof Error) throw this.connection;
     return this.connection;
@@ -116,12 +111,5 @@ export class FakePageServices implements PageServices {
 
   screenSize() {
     return this.screen;
-  }
-
-  createAdsManager(
-    page: BrowserPageState,
-    config: Parameters<PageServices['createAdsManager']>[1],
-  ) {
-    return this.adsManagerFactory(page, config);
   }
 }

@@ -14,6 +14,7 @@ const LEVEL_MARKS = [
   'android.annotation.TargetApi(',
   'androidx.annotation.RequiresApi(',
 ];
+const JUMPS = /^(if\w*|goto|goto_w)$/;
 const EXITS = new Set(['return', 'ireturn', 'lreturn', 'freturn', 'dreturn', 'areturn', 'athrow']);
 
 function javap(files) {
@@ -63,6 +64,8 @@ function parseClass(text) {
   const dotted = cls.name.replaceAll('/', '.');
   let member = null;
   let inBody = false;
+  // The tableswitch or lookupswitch whose `key: target` lines are being read.
+  let inSwitch = null;
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i];
     if (line === '{') {
@@ -81,7 +84,13 @@ function parseClass(text) {
       continue;
     }
     if (/^  \S/.test(line) && line.endsWith(';')) {
-      member = { name: memberName(line.trim(), dotted), code: [], lines: [], level: null };
+      member = {
+        name: memberName(line.trim(), dotted),
+        header: line.trim(),
+        code: [],
+        lines: [],
+        level: null,
+      };
       const descriptor = /descriptor: (\S+)/.exec(lines[i + 1] ?? '')?.[1] ?? '';
       cls.members.set(`${member.name}:${descriptor}`, member);
       continue;
@@ -91,9 +100,21 @@ function parseClass(text) {
       member.level = markedLevel(lines, i, 4) ?? member.level;
       continue;
     }
+    if (inSwitch) {
+      const entry = /^\s+(?:-?\d+|default): (\d+)$/.exec(line);
+      if (entry) inSwitch.targets.push(Number(entry[1]));
+      else if (/^\s+}$/.test(line)) inSwitch = null;
+      continue;
+    }
     const instruction = /^\s+(\d+): (\w+)\s*(.*)$/.exec(line);
     if (instruction) {
-      member.code.push({ at: Number(instruction[1]), op: instruction[2], rest: instruction[3] });
+      const op = instruction[2];
+      const at = Number(instruction[1]);
+      const rest = instruction[3];
+      const targets = JUMPS.test(op) ? [Number(rest)] : [];
+      const parsed = { at, op, rest, targets };
+      if (op === 'tableswitch' || op === 'lookupswitch') inSwitch = parsed;
+      member.code.push(parsed);
       continue;
     }
     const lineNumber = /^\s+line (\d+): (\d+)$/.exec(line);
@@ -112,8 +133,25 @@ function pushedInt(instruction) {
 const readsSdkInt = (instruction) =>
   instruction?.op === 'getstatic' && instruction.rest.includes(SDK_INT);
 
-/** Offset ranges [from, to) of `code` that run only at an API level of at least `level`. */
+/**
+ * Offset ranges [from, to) of `code` that run only at an API level of at least `level`. A range
+ * ends where a jump from outside it, other than its guard's own, lands: `if (a || SDK_INT >= N)`
+ * reaches the guarded call from `a` without the check.
+ */
 function guardedRanges(code) {
+  return checkedRanges(code).flatMap(({ guard, ...range }) => {
+    const entries = code
+      .filter((instruction) => instruction !== guard)
+      .filter((instruction) => instruction.at < range.from || instruction.at >= range.to)
+      .flatMap((instruction) => instruction.targets)
+      .filter((target) => target >= range.from && target < range.to);
+    const to = Math.min(range.to, ...entries);
+    return to > range.from ? [{ ...range, to }] : [];
+  });
+}
+
+/** The ranges each version check guards, with the jump instruction of the check. */
+function checkedRanges(code) {
   const ranges = [];
   const end = Number.MAX_SAFE_INTEGER;
   for (let i = 0; i + 2 < code.length; i++) {
@@ -122,25 +160,50 @@ function guardedRanges(code) {
     const next = code[i + 3]?.at ?? end;
     if (readsSdkInt(a) && pushedInt(b) !== null) {
       const n = pushedInt(b);
-      if (jump.op === 'if_icmplt') ranges.push({ from: next, to: target, level: n });
-      if (jump.op === 'if_icmple') ranges.push({ from: next, to: target, level: n + 1 });
+      if (jump.op === 'if_icmplt') ranges.push({ from: next, to: target, level: n, guard: jump });
+      if (jump.op === 'if_icmple')
+        ranges.push({ from: next, to: target, level: n + 1, guard: jump });
       // `if (SDK_INT < N) { ... }`: what follows the block runs at N or above when the block
       // cannot fall through: it returns or throws (the rest of the method), or ends in a jump
       // past an else block (that block).
       const level = { if_icmpge: n, if_icmpgt: n + 1 }[jump.op];
       const before = code.filter((instruction) => instruction.at < target).pop();
       if (level !== undefined && before && EXITS.has(before.op)) {
-        ranges.push({ from: target, to: end, level });
+        ranges.push({ from: target, to: end, level, guard: jump });
       } else if (level !== undefined && before?.op === 'goto' && Number(before.rest) > target) {
-        ranges.push({ from: target, to: Number(before.rest), level });
+        ranges.push({ from: target, to: Number(before.rest), level, guard: jump });
       }
     } else if (pushedInt(a) !== null && readsSdkInt(b)) {
       const n = pushedInt(a);
-      if (jump.op === 'if_icmpgt') ranges.push({ from: next, to: target, level: n });
-      if (jump.op === 'if_icmpge') ranges.push({ from: next, to: target, level: n + 1 });
+      if (jump.op === 'if_icmpgt') ranges.push({ from: next, to: target, level: n, guard: jump });
+      if (jump.op === 'if_icmpge')
+        ranges.push({ from: next, to: target, level: n + 1, guard: jump });
     }
   }
   return ranges;
+}
+
+/**
+ * The classes of `stubs` and `checked` (class files) by internal name, read with javap, and the
+ * names of those from `checked`.
+ */
+export function readClasses({ checked, stubs }) {
+  const classes = new Map();
+  const own = new Set();
+  for (const [files, mine] of [
+    [stubs, false],
+    [checked, true],
+  ]) {
+    if (!files.length) continue;
+    for (const text of javap(files)
+      .split(/^Classfile /m)
+      .slice(1)) {
+      const cls = parseClass(text);
+      classes.set(cls.name, cls);
+      if (mine) own.add(cls.name);
+    }
+  }
+  return { classes, own };
 }
 
 /** The member a reference names, looked up through the owner's superclasses and interfaces. */
@@ -180,21 +243,7 @@ function lineAt(member, at) {
  * `checked` and `stubs` (class files). Each finding names the class, source line and member.
  */
 export function uncheckedApiUses({ checked, stubs, minSdk }) {
-  const classes = new Map();
-  const own = new Set();
-  for (const [files, mine] of [
-    [stubs, false],
-    [checked, true],
-  ]) {
-    if (!files.length) continue;
-    for (const text of javap(files)
-      .split(/^Classfile /m)
-      .slice(1)) {
-      const cls = parseClass(text);
-      classes.set(cls.name, cls);
-      if (mine) own.add(cls.name);
-    }
-  }
+  const { classes, own } = readClasses({ checked, stubs });
   const classLevel = (name) => {
     let level = 0;
     // Nested and inner classes run within their outer class's guard.
@@ -234,6 +283,29 @@ export function uncheckedApiUses({ checked, stubs, minSdk }) {
           });
         }
       }
+    }
+  }
+  return findings;
+}
+
+/**
+ * The public and protected members of the stub classes `files` without a level of their own.
+ * Every member carries one: a member without it took its class's level, so one added later than
+ * its class passed unguarded. Annotation types are marks for the compiler, never called.
+ */
+export function unmarkedStubMembers(files) {
+  const { classes } = readClasses({ checked: files, stubs: [] });
+  const findings = [];
+  for (const cls of classes.values()) {
+    if (cls.interfaces.includes('java/lang/annotation/Annotation')) continue;
+    for (const member of cls.members.values()) {
+      if (member.name === '<clinit>' || !/^(public|protected)\b/.test(member.header)) continue;
+      if (member.level !== null) continue;
+      const simple = cls.name.slice(cls.name.lastIndexOf('/') + 1);
+      findings.push({
+        className: cls.name,
+        member: member.name === '<init>' ? simple.slice(simple.lastIndexOf('$') + 1) : member.name,
+      });
     }
   }
   return findings;

@@ -1,3 +1,4 @@
+import { FakeAppLifecycle } from '../../../test/fakes/fake_app_lifecycle';
 import { FakeAdService } from '../../../test/fakes/fake_ad_service';
 import { AdsManager } from '../../ads/ads_manager';
 import { BannerDrag } from './banner_drag';
@@ -7,7 +8,14 @@ type Point = readonly [number, number];
 /** A manager on an 800 × 360 screen whose banner sits at the bottom centre, (240, 310). */
 async function placedBanner() {
   const page = { mounted: true, screenSize: () => ({ width: 800, height: 360 }) };
-  const manager = new AdsManager(page, 'banner', 'interstitial', 'rewarded', new FakeAdService());
+  const manager = new AdsManager(
+    page,
+    'banner',
+    'interstitial',
+    'rewarded',
+    new FakeAdService(),
+    new FakeAppLifecycle(),
+  );
   await manager.initAds();
   return manager;
 }

@@ -1,3 +1,4 @@
+import { FakeAppLifecycle } from '../../../test/fakes/fake_app_lifecycle';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -35,6 +36,7 @@ async function setUp(messages: unknown = TEST_MESSAGES) {
     'interstitial-unit',
     'rewarded-unit',
     service,
+    new FakeAppLifecycle(),
   );
   await manager.initAds();
   const toasts: string[] = [];
@@ -161,7 +163,14 @@ describe('banner when the window changes size', () => {
     // Placed at the bottom centre of a desktop window, drawn after a resize to a phone's.
     resize(1440, 900);
     const service = new FakeAdService();
-    const manager = new AdsManager(page, 'banner', 'interstitial', 'rewarded', service);
+    const manager = new AdsManager(
+      page,
+      'banner',
+      'interstitial',
+      'rewarded',
+      service,
+      new FakeAppLifecycle(),
+    );
     await manager.initAds();
     resize(844, 390);
     await renderWithMessages(<BannerWidget manager={manager} showToast={() => {}} />);

@@ -1,9 +1,8 @@
 import { pageConfig } from '../../../test/fixtures';
-import type { NavigationEvent } from '../../../modules/game-web-view';
+import { evaluateRequest, type NavigationEvent } from '../../../modules/game-web-view';
 import { AdsManager } from '../../ads/ads_manager';
-import { FakeAdService, type FakeFullScreenAd } from '../../../test/fakes/fake_ad_service';
+import type { FakeFullScreenAd } from '../../../test/fakes/fake_ad_service';
 import {
-  adsManagerOver,
   adsShown,
   FakePageServices,
   loadFullScreenAds,
@@ -24,8 +23,7 @@ jest.mock(
 
 function setUp() {
   const services = new FakePageServices();
-  const adService = new FakeAdService();
-  services.adsManagerFactory = adsManagerOver(adService);
+  const adService = services.adService;
   const state = new BrowserPageState(pageConfig, services);
   state.localizations = new AppLocalizations('en');
   const redraws: string[] = [];
@@ -52,13 +50,24 @@ beforeAll(async () => {
 });
 
 describe('BrowserPageState', () => {
-  it('starts with the block list built from the portal settings', () => {
+  // The view decides by these rules: each request of the portal's page gets what its kind needs.
+  it.each([
+    ['the ad settings', 'https://api.portal.example/ads/settings?x=1', 'empty', false],
+    ['an ad network', 'https://ads.network-one.example/tag.js', 'empty', false],
+    ['the other ad network', 'https://cdn.ads.network-two.example/v.js', 'empty', false],
+    ['the SDK', 'https://portal.example/poki-sdk.js', 'none', true],
+    ['the geolocation host', 'https://geo.portal.example/', 'none', true],
+    ['a video of the portal', 'https://portal.example/ads/bonus.mp4', 'video', false],
+    ['another video', 'https://media.example/clip.mp4', 'none', false],
+    ['the API', 'https://api.portal.example/games', 'none', false],
+  ])('decides %s by the rules built from the portal', (_name, url, answer, ready) => {
     const { state } = setUp();
-    expect(state.blockedUrlPatterns).toEqual([
-      'api.portal.example/ads/settings',
-      'ads.network-one.example',
-      'ads.network-two.example',
-    ]);
+    expect(evaluateRequest(url, state.requestRules, true)).toEqual({ answer, ready });
+  });
+
+  it('starts loading, with no reload offered and the game not started', () => {
+    const { state } = setUp();
+    expect(state.offersReload).toBe(false);
     expect([state.gameLoaded, state.gameStarted, state.loadTimedOut]).toEqual([
       false,
       false,
@@ -83,7 +92,7 @@ describe('BrowserPageState', () => {
       ['a second press exactly 2 s later', [0, 2_000_000], ['exit?'], 1],
       ['a second press 2 s and 1 µs later', [0, 2_000_001], ['exit?', 'exit?'], 0],
       ['a new window from the late press', [0, 2_000_001, 2_000_000], ['exit?', 'exit?'], 1],
-      ['a stored time in the future', [0, -5_000_000], ['exit?'], 1],
+      ['a second press at the same instant', [0, 0], ['exit?'], 1],
     ])('%s', async (_name, steps, toasts, closes) => {
       const { state, services } = setUp();
       for (const step of steps) {
@@ -151,6 +160,113 @@ describe('BrowserPageState', () => {
       expect(state.loadTimedOut).toBe(false);
       services.clock.advanceMs(1);
       expect(state.loadTimedOut).toBe(true);
+    });
+  });
+
+  describe('a failed load of the game page', () => {
+    const SDK = {
+      url: 'https://x/poki-sdk.js',
+      ready: true,
+      answer: 'none',
+      startsPlayback: false,
+    } as const;
+    type Step = 'fail' | 'ready' | 'timeout' | 'reconnect' | 'tapReload' | 'remove' | 'loseView';
+
+    function play(steps: Step[]) {
+      const setup = setUp();
+      const { state, services } = setup;
+      const reload = jest.fn();
+      const recreate = jest.fn();
+      state.onViewCreated({ evaluateJavascript() {}, reload, recreate });
+      state.insert();
+      for (const step of steps) {
+        if (step === 'fail') {
+          state.onMainFrameLoadFailed({
+            url: 'https://portal.example/',
+            description: 'net::ERR_INTERNET_DISCONNECTED',
+          });
+        } else if (step === 'ready') state.onRequestDecision(SDK);
+        else if (step === 'timeout') services.clock.advanceMs(180_000);
+        else if (step === 'reconnect') services.regainConnection();
+        else if (step === 'tapReload') state.reloadGame();
+        else if (step === 'remove') state.remove();
+        else for (let i = 0; i < 4; i++) state.onRenderProcessGone({ didCrash: true });
+      }
+      return { ...setup, reload };
+    }
+
+    // Each case: what happens, then whether the reload line shows, how often the page was
+    // reloaded and the loading line redrawn.
+    it.each<[string, Step[], { offersReload: boolean; reloads: number; redraws: number }]>([
+      [
+        'a failure shows the reload line at once',
+        ['fail'],
+        { offersReload: true, reloads: 0, redraws: 1 },
+      ],
+      [
+        'a second failure redraws nothing more',
+        ['fail', 'fail'],
+        { offersReload: true, reloads: 0, redraws: 1 },
+      ],
+      [
+        'a failure once the game is ready changes nothing',
+        ['ready', 'fail'],
+        { offersReload: false, reloads: 0, redraws: 1 },
+      ],
+      [
+        'a slow load still waits the whole time-out',
+        ['timeout'],
+        { offersReload: true, reloads: 0, redraws: 1 },
+      ],
+      [
+        'the connection back after a failure reloads by itself',
+        ['fail', 'reconnect'],
+        { offersReload: false, reloads: 1, redraws: 2 },
+      ],
+      [
+        'the connection back after the time-out reloads by itself',
+        ['timeout', 'reconnect'],
+        { offersReload: false, reloads: 1, redraws: 2 },
+      ],
+      [
+        'the connection back while still loading changes nothing',
+        ['reconnect'],
+        { offersReload: false, reloads: 0, redraws: 0 },
+      ],
+      [
+        'the connection back once the game is ready changes nothing',
+        ['ready', 'reconnect'],
+        { offersReload: false, reloads: 0, redraws: 1 },
+      ],
+      [
+        'the connection back after a tapped reload changes nothing',
+        ['fail', 'tapReload', 'reconnect'],
+        { offersReload: false, reloads: 1, redraws: 2 },
+      ],
+      [
+        'the connection back after removal changes nothing',
+        ['fail', 'remove', 'reconnect'],
+        { offersReload: true, reloads: 0, redraws: 1 },
+      ],
+    ])('%s', (_name, steps, expected) => {
+      const { state, reload, redraws } = play(steps);
+      expect(state.offersReload).toBe(expected.offersReload);
+      expect(reload).toHaveBeenCalledTimes(expected.reloads);
+      expect(redraws.filter((region) => region === 'loading')).toHaveLength(expected.redraws);
+    });
+
+    it('gives the page reloaded by the connection a whole time-out again', () => {
+      const { state, services } = play(['fail', 'reconnect']);
+      services.clock.advanceMs(179_999);
+      expect(state.offersReload).toBe(false);
+      services.clock.advanceMs(1);
+      expect(state.offersReload).toBe(true);
+    });
+
+    it('leaves a lost view to the user when the connection comes back', () => {
+      const { state, reload } = play(['fail', 'loseView', 'reconnect']);
+      expect(state.webViewLost).toBe(true);
+      expect(reload).not.toHaveBeenCalled();
     });
   });
 
@@ -347,8 +463,7 @@ describe('BrowserPageState', () => {
 
     async function pageOverFakeAds(ready: { rewarded: boolean }) {
       const services = new FakePageServices();
-      const ads = new FakeAdService();
-      services.adsManagerFactory = adsManagerOver(ads);
+      const ads = services.adService;
       const state = new BrowserPageState(pageConfig, services);
       state.insert();
       await state.adsManager.initAds();

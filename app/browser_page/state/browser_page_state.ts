@@ -1,20 +1,23 @@
 import type {
   GameWebViewController,
+  MainFrameLoadFailedEvent,
   NavigationEvent,
   PermissionAnswer,
   RenderProcessGoneEvent,
   RequestDecisionEvent,
   RequestRules,
 } from '../../../modules/game-web-view';
-import type { AdsManager, AdsPageHost } from '../../ads/ads_manager';
+import { AdsManager, type AdsPageHost } from '../../ads/ads_manager';
 import type { AppLocalizations, MessageKey } from '../../localization/app_localizations';
 import type { DominantColor } from '../../dominant_color';
 import { showMessageToast } from '../../localization/message_toast';
 import { decidePermission } from './permission_policy';
+import type { AdService } from '../../platform/ads/types';
+import type { AppLifecycle } from '../../platform/app_state/types';
 import type { AssetModule, AssetReader } from '../../platform/assets/types';
 import type { Clock, Timer } from '../../platform/clock/types';
 import { log } from '../../platform/log';
-import type { QueryConnectionKind } from '../../platform/network/types';
+import type { OnConnectionRegained, QueryConnectionKind } from '../../platform/network/types';
 import type { ShowToast } from '../../platform/toast/types';
 import { ExternalStore } from '../../lib/external_store';
 import { changeRegion, type RefreshHandle } from '../../ui/refresh_handle';
@@ -35,8 +38,12 @@ export interface PageServices {
   readonly showToast: ShowToast;
   closeApp(): Promise<void>;
   readonly queryConnectionKind: QueryConnectionKind;
+  readonly onConnectionRegained: OnConnectionRegained;
   screenSize(): { width: number; height: number };
-  createAdsManager(page: BrowserPageState, config: BrowserPageConfig): AdsManager;
+  /** The advertising service the page's ad manager loads and shows its ads through. */
+  readonly adService: AdService;
+  /** Whether the app is in front; the end of a full-screen ad brings it back there. */
+  readonly lifecycle: Pick<AppLifecycle, 'onBecameActive'>;
   readonly portal: PortalProfile;
   /** How long the game page may load before the loading line offers a reload. */
   readonly loadTimeoutMs: number;
@@ -59,7 +66,6 @@ export function requestRulesFor(portal: PortalProfile): RequestRules {
 export class BrowserPageState implements AdsPageHost {
   readonly webViewKey = `game-web-view-${nextWebViewKey++}`;
   readonly loadTimeout: number;
-  readonly blockedUrlPatterns: readonly string[];
   /** The rules the web view decides sub-resource requests by, built once for the page. */
   readonly requestRules: RequestRules;
   private readonly cleanUpScripts: readonly string[];
@@ -74,12 +80,15 @@ export class BrowserPageState implements AdsPageHost {
   gameStarted = false;
   gameLoaded = false;
   loadTimedOut = false;
+  /** The game page itself failed to load (no connection, DNS, TLS): the reload line offers it. */
+  loadFailed = false;
   /** The game view's renderer went too often to recreate it again: the reload line offers it. */
   webViewLost = false;
 
   /** The messages of the page's current language, kept up to date by the view. */
   localizations: AppLocalizations | undefined = undefined;
   private _mounted = false;
+  private stopWatchingConnection: (() => void) | undefined = undefined;
   private preparation: Promise<void> | undefined = undefined;
   private readonly crashLoopGuard = new CrashLoopGuard();
   /** A recreated view has its markers active again; its first one hides the panels anew. */
@@ -90,7 +99,6 @@ export class BrowserPageState implements AdsPageHost {
     private readonly services: PageServices,
   ) {
     this.requestRules = requestRulesFor(services.portal);
-    this.blockedUrlPatterns = this.requestRules.blockedUrlPatterns;
     this.cleanUpScripts = cleanUpScriptsFor(services.portal.cleanUpSelectors);
     this.loadTimeout = services.loadTimeoutMs;
   }
@@ -109,6 +117,11 @@ export class BrowserPageState implements AdsPageHost {
     return this._adVideoBytes;
   }
 
+  /** The loading line offers the reload: the page timed out, failed, or its view was lost. */
+  get offersReload(): boolean {
+    return this.loadTimedOut || this.loadFailed || this.webViewLost;
+  }
+
   get mounted(): boolean {
     return this._mounted;
   }
@@ -120,8 +133,17 @@ export class BrowserPageState implements AdsPageHost {
   /** The page is placed on screen: ads start loading and the load timeout runs. */
   insert(): void {
     this._mounted = true;
-    this.adsManager = this.services.createAdsManager(this, this.config);
+    const { config, services } = this;
+    this.adsManager = new AdsManager(
+      this,
+      config.bannerAdUnitId,
+      config.interstitialAdUnitId,
+      config.rewardedAdUnitId,
+      services.adService,
+      services.lifecycle,
+    );
     this.loadingTimer = this.startLoadTimeout();
+    this.stopWatchingConnection = this.services.onConnectionRegained(this.onConnectionRegained);
     void this.adsManager.initAds();
   }
 
@@ -130,6 +152,7 @@ export class BrowserPageState implements AdsPageHost {
     this._mounted = false;
     this.adsManager.disposeAds();
     this.loadingTimer?.cancel();
+    this.stopWatchingConnection?.();
   }
 
   /**
@@ -160,7 +183,7 @@ export class BrowserPageState implements AdsPageHost {
     const now = this.services.clock.nowMicros();
     const previous = this.lastBackPressTime;
     this.lastBackPressTime = now;
-    // A stored time in the future (clock set back) counts as within the window.
+    // The clock never goes back (see Clock): the difference is never negative.
     if (previous !== undefined && now - previous <= BACK_PRESS_WINDOW_MICROS) {
       await this.services.closeApp();
     } else {
@@ -213,6 +236,7 @@ export class BrowserPageState implements AdsPageHost {
     }
     const mutation = () => {
       this.loadTimedOut = false;
+      this.loadFailed = false;
       this.webViewLost = false;
       // A lost view may leave the previous timer running; only one may decide.
       this.loadingTimer?.cancel();
@@ -234,6 +258,24 @@ export class BrowserPageState implements AdsPageHost {
 
   readonly onPageFinished = (_url: string | undefined): void => {
     this.hideView();
+  };
+
+  /**
+   * The game page did not load: the reload line at once, rather than after the whole time-out,
+   * which stays for a load that is only slow. Once the game is ready a failure changes nothing.
+   */
+  readonly onMainFrameLoadFailed = (event: MainFrameLoadFailedEvent): void => {
+    log().debug(`Game page not loaded: ${event.description}`);
+    if (this.gameLoaded || this.loadFailed) return;
+    changeRegion(this._loadingStateSetter, () => {
+      this.loadFailed = true;
+    });
+  };
+
+  /** The connection is back: a game page that failed or timed out loads again by itself. */
+  private readonly onConnectionRegained = (): void => {
+    if (!this._mounted || this.gameLoaded || this.webViewLost) return;
+    if (this.loadFailed || this.loadTimedOut) this.reloadGame();
   };
 
   /** The view has decided the navigation; one for a browser tab opens it, the game stays. */

@@ -39,9 +39,10 @@ describe('CrashLoopGuard', () => {
     expect(guard.recordLoss(7)).toBe(false);
   });
 
-  it('treats a clock set back like a recent loss', () => {
-    const guard = new CrashLoopGuard(1, 10);
-    expect(guard.recordLoss(100)).toBe(true);
-    expect(guard.recordLoss(95)).toBe(false);
+  // The clock may stand still between two readings (it never goes back): losses at one
+  // instant are all within the window.
+  it('counts losses at one instant', () => {
+    const guard = new CrashLoopGuard(2, 10);
+    expect([5, 5, 5].map((time) => guard.recordLoss(time))).toEqual([true, true, false]);
   });
 });

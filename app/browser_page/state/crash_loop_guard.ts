@@ -17,7 +17,8 @@ export class CrashLoopGuard {
   /** Records a loss at `nowMicros`; true while recreating the view may still help. */
   recordLoss(nowMicros: number): boolean {
     this.losses = [
-      ...this.losses.filter((time) => Math.abs(nowMicros - time) <= this.windowMicros),
+      // The clock never goes back (see Clock), so every earlier loss is at or before now.
+      ...this.losses.filter((time) => nowMicros - time <= this.windowMicros),
       nowMicros,
     ];
     return this.losses.length <= this.maxRecoveries;

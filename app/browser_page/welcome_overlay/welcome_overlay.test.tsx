@@ -2,9 +2,7 @@ import { pageConfig } from '../../../test/fixtures';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FakeAdService } from '../../../test/fakes/fake_ad_service';
 import {
-  adsManagerOver,
   adsShown,
   FakePageServices,
   loadFullScreenAds,
@@ -17,8 +15,7 @@ import { WelcomeRegion } from './welcome_overlay';
 /** A page on screen, with the web view created and the cover colour computed. */
 function setUp() {
   const services = new FakePageServices();
-  const adService = new FakeAdService();
-  services.adsManagerFactory = adsManagerOver(adService);
+  const adService = services.adService;
   const state = new BrowserPageState(pageConfig, services);
   const controller = { evaluateJavascript: jest.fn(), reload: jest.fn(), recreate: jest.fn() };
   state.onViewCreated(controller satisfies GameWebViewController);

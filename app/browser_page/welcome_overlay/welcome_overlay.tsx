@@ -98,8 +98,7 @@ function StartControl({ state }: { state: BrowserPageState }) {
 function LoadingLine({ state }: { state: BrowserPageState }) {
   useRefreshSlot(state, '_loadingStateSetter');
   const localizations = useAppLocalizations();
-  const offersReload = state.loadTimedOut || state.webViewLost;
-  const phase = offersReload ? 'timed-out' : state.gameLoaded ? 'loaded' : 'loading';
+  const phase = state.offersReload ? 'timed-out' : state.gameLoaded ? 'loaded' : 'loading';
   // The region's box stays while the line comes and goes and says whether the page is still
   // loading, so readiness can be read at any time (the line itself may show only for a moment).
   // Screen readers hear the change of line from it when they are next idle.

@@ -2,7 +2,8 @@ import type { Clock } from './types';
 
 export type { Clock } from './types';
 
-// The wall clock at start plus the monotonic clock gives sub-millisecond resolution.
+// The wall clock at start plus the monotonic clock gives sub-millisecond resolution, and a time
+// that a change of the device's clock does not move.
 const wallClockOrigin = Date.now() - performance.now();
 
 export const systemClock: Clock = {

@@ -1,6 +1,6 @@
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 
-import type { ConnectionKind } from './types';
+import type { ConnectionKind, OnConnectionRegained } from './types';
 
 const kinds: Partial<Record<NetInfoStateType, ConnectionKind>> = {
   [NetInfoStateType.cellular]: 'mobile',
@@ -15,3 +15,13 @@ export async function queryConnectionKind(): Promise<ConnectionKind> {
   if (state.isConnected === false) return 'none';
   return kinds[state.type] ?? 'none';
 }
+
+/** NetInfo reports the state at once and then every change; only a way back from none counts. */
+export const onConnectionRegained: OnConnectionRegained = (listener) => {
+  let connected: boolean | null = null;
+  return NetInfo.addEventListener((state) => {
+    const now = state.isConnected;
+    if (now === true && connected === false) listener();
+    if (now !== null) connected = now;
+  });
+};

@@ -1,4 +1,9 @@
-import { connectionKindOf, queryConnectionKind, type NavigatorConnection } from './index.web';
+import {
+  connectionKindOf,
+  onlineEventsOf,
+  queryConnectionKind,
+  type NavigatorConnection,
+} from './index.web';
 
 describe('connection kind on the web', () => {
   it.each<[string, string, NavigatorConnection | undefined]>([
@@ -27,5 +32,19 @@ describe('connection kind on the web', () => {
       if (original) Object.defineProperty(globalThis, 'navigator', original);
       else delete (globalThis as { navigator?: unknown }).navigator;
     }
+  });
+});
+
+describe('the connection coming back in the browser', () => {
+  it("is the window's online event, until the listener is stopped", () => {
+    const browserWindow = new EventTarget();
+    const regained = jest.fn();
+    const stop = onlineEventsOf(browserWindow)(regained);
+    browserWindow.dispatchEvent(new Event('offline'));
+    browserWindow.dispatchEvent(new Event('online'));
+    expect(regained).toHaveBeenCalledTimes(1);
+    stop();
+    browserWindow.dispatchEvent(new Event('online'));
+    expect(regained).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import type { ConnectionKind } from './types';
+import type { ConnectionKind, OnConnectionRegained } from './types';
 
 /** The part of `navigator` read here; the Network Information API is not in every browser. */
 export interface NavigatorConnection {
@@ -28,3 +28,15 @@ export function connectionKindOf(browser: NavigatorConnection | undefined): Conn
 export async function queryConnectionKind(): Promise<ConnectionKind> {
   return connectionKindOf(globalThis.navigator as NavigatorConnection | undefined);
 }
+
+/** The browser's `online` event on `target`: it fires only on the way from offline to online. */
+export function onlineEventsOf(target: Partial<EventTarget>): OnConnectionRegained {
+  return (listener) => {
+    if (typeof target.addEventListener !== 'function') return () => {};
+    const onOnline = () => listener();
+    target.addEventListener('online', onOnline);
+    return () => target.removeEventListener?.('online', onOnline);
+  };
+}
+
+export const onConnectionRegained = onlineEventsOf(globalThis as Partial<EventTarget>);

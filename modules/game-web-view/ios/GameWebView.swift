@@ -29,6 +29,7 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
   let onPageMessage = EventDispatcher()
   let onRenderProcessGone = EventDispatcher()
   let onContentRuleListError = EventDispatcher()
+  let onMainFrameLoadFailed = EventDispatcher()
 
   var initialUrl: URL?
   var contentRuleList: String?
@@ -44,6 +45,9 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
   private var nextPermissionId = 1
   private var heldNavigations: [Int: HeldNavigation] = [:]
   private var nextNavigationId = 1
+  private var scriptDialog: ScriptDialog?
+  /// When the system last had cause to reclaim the content process (systemUptime).
+  private var lastMemoryPressure: TimeInterval?
 
   required init(appContext: AppContext? = nil) {
     let configuration = GameWebView.makeConfiguration()
@@ -61,6 +65,7 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
     webView.navigationDelegate = self
     webView.uiDelegate = self
     addSubview(webView)
+    observeMemoryPressure()
   }
 
   deinit {
@@ -68,6 +73,7 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
     pendingPermissions.values.forEach { $0(.deny) }
     // WebKit requires every decision handler to be called.
     heldNavigations.values.forEach { $0.decisionHandler?(.cancel) }
+    closeScriptDialog()
     if let messageHandlerName {
       contentController.removeScriptMessageHandler(forName: messageHandlerName)
     }
@@ -76,6 +82,14 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
   override func layoutSubviews() {
     super.layoutSubviews()
     webView.frame = bounds
+  }
+
+  // A view taken off the screen takes its page's question with it, answered as dismissed.
+  override func willMove(toWindow newWindow: UIWindow?) {
+    super.willMove(toWindow: newWindow)
+    if newWindow == nil {
+      closeScriptDialog()
+    }
   }
 
   /// After each batch of props: the user scripts follow a changed page script, and the page is
@@ -158,7 +172,10 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
           let reason = nsError?.userInfo[NSHelpAnchorErrorKey] as? String
             ?? nsError?.localizedDescription
             ?? "no rule list and no error"
+          #if DEBUG
+          // A release build prints nothing.
           NSLog("GameWebView: the block list was not compiled, the page loads unfiltered: %@", reason)
+          #endif
           self.onContentRuleListError(["reason": reason])
         }
         done()
@@ -192,9 +209,11 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
     }
     if decision == "system", let url = held.url {
       UIApplication.shared.open(url, options: [:]) { opened in
+        #if DEBUG
         if !opened {
           NSLog("GameWebView: nothing on the device opens %@; dropped", url.absoluteString)
         }
+        #endif
       }
     }
     held.decisionHandler?(decision == "allow" ? .allow : .cancel)
@@ -275,6 +294,36 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
     onPageFinished(urlPayload(webView.url))
   }
 
+  // The page itself did not load (offline, DNS, TLS), before or after it committed: JS offers the
+  // reload at once instead of after its time-out. WebKit shows no error page of its own.
+  func webView(
+    _ webView: WKWebView,
+    didFailProvisionalNavigation navigation: WKNavigation!,
+    withError error: Error
+  ) {
+    mainFrameLoadFailed(error)
+  }
+
+  func webView(_ webView: WKWebView, didFail navigation: WKNavigation!, withError error: Error) {
+    mainFrameLoadFailed(error)
+  }
+
+  private func mainFrameLoadFailed(_ error: Error) {
+    let nsError = error as NSError
+    // A load cut short by a newer one, or stopped by the navigation decision, did not fail.
+    if nsError.domain == NSURLErrorDomain && nsError.code == NSURLErrorCancelled {
+      return
+    }
+    if nsError.domain == "WebKitErrorDomain" && nsError.code == 102 {
+      return
+    }
+    var payload: [String: Any] = ["description": nsError.localizedDescription]
+    if let url = nsError.userInfo[NSURLErrorFailingURLStringErrorKey] as? String {
+      payload["url"] = url
+    }
+    onMainFrameLoadFailed(payload)
+  }
+
   func webView(
     _ webView: WKWebView,
     decidePolicyFor navigationAction: WKNavigationAction,
@@ -310,9 +359,156 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
 
   // MARK: - WKNavigationDelegate: the content process
 
-  // The page is gone with its process; JS decides whether to load it again.
+  // The page is gone with its process, and with it any question it asked; JS decides whether
+  // to load it again.
   func webViewWebContentProcessDidTerminate(_ webView: WKWebView) {
-    onRenderProcessGone(["didCrash": true])
+    closeScriptDialog()
+    onRenderProcessGone(["didCrash": !endedBySystem()])
+  }
+
+  // WebKit's public API gives no reason for the end (only the private delegate method
+  // _webView:webContentProcessDidTerminateWithReason: does, which a store app leaves alone), so
+  // the reason is read from the app's state. iOS reclaims web content processes when memory is
+  // short: first those of an app in the background, where WebKit may learn of it only when the
+  // app comes back; or after warning the app of low memory. An end in the background or soon
+  // after one of those counts as a reclaim; any other as a crash.
+  private func endedBySystem() -> Bool {
+    if UIApplication.shared.applicationState == .background {
+      return true
+    }
+    guard let lastMemoryPressure else {
+      return false
+    }
+    return ProcessInfo.processInfo.systemUptime - lastMemoryPressure < GameWebView.reclaimWindow
+  }
+
+  /// How long after a memory warning or a return from the background an end still counts as
+  /// the system's: long enough for WebKit to find the process gone, short of the next crash.
+  private static let reclaimWindow: TimeInterval = 10
+
+  // Both notifications come on the main thread; the center drops the view with it.
+  private func observeMemoryPressure() {
+    let center = NotificationCenter.default
+    for name in [
+      UIApplication.didReceiveMemoryWarningNotification,
+      UIApplication.willEnterForegroundNotification,
+    ] {
+      center.addObserver(self, selector: #selector(noteMemoryPressure), name: name, object: nil)
+    }
+  }
+
+  @objc private func noteMemoryPressure() {
+    lastMemoryPressure = ProcessInfo.processInfo.systemUptime
+  }
+
+  // MARK: - WKUIDelegate: script dialogs
+
+  // WebKit shows no panel of its own for alert(), confirm() and prompt(): without these, a
+  // confirm() is false at once and a prompt() null, so a game could never be told "yes". The
+  // page's script waits until the completion is called, which happens exactly once: by the
+  // user's button, or, when the view or its content process goes first, with the answer of a
+  // dismissed panel.
+
+  func webView(
+    _ webView: WKWebView,
+    runJavaScriptAlertPanelWithMessage message: String,
+    initiatedByFrame frame: WKFrameInfo,
+    completionHandler: @escaping () -> Void
+  ) {
+    let alert = scriptAlert(message, from: frame)
+    let answer = ScriptDialogAnswer<Void> { _ in completionHandler() }
+    alert.addAction(dialogAction(ScriptDialog.okTitle, .default) { answer(()) })
+    showScriptDialog(alert) { answer(()) }
+  }
+
+  func webView(
+    _ webView: WKWebView,
+    runJavaScriptConfirmPanelWithMessage message: String,
+    initiatedByFrame frame: WKFrameInfo,
+    completionHandler: @escaping (Bool) -> Void
+  ) {
+    let alert = scriptAlert(message, from: frame)
+    let answer = ScriptDialogAnswer<Bool>(completionHandler)
+    alert.addAction(dialogAction(ScriptDialog.cancelTitle, .cancel) { answer(false) })
+    alert.addAction(dialogAction(ScriptDialog.okTitle, .default) { answer(true) })
+    showScriptDialog(alert) { answer(false) }
+  }
+
+  func webView(
+    _ webView: WKWebView,
+    runJavaScriptTextInputPanelWithPrompt prompt: String,
+    defaultText: String?,
+    initiatedByFrame frame: WKFrameInfo,
+    completionHandler: @escaping (String?) -> Void
+  ) {
+    let alert = scriptAlert(prompt, from: frame)
+    let answer = ScriptDialogAnswer<String?>(completionHandler)
+    alert.addTextField { field in
+      field.text = defaultText
+    }
+    alert.addAction(dialogAction(ScriptDialog.cancelTitle, .cancel) { answer(nil) })
+    alert.addAction(dialogAction(ScriptDialog.okTitle, .default) { [weak alert] in
+      answer(alert?.textFields?.first?.text ?? "")
+    })
+    showScriptDialog(alert) { answer(nil) }
+  }
+
+  /// A panel titled with the host of the frame that asks, so that a question from an ad's
+  /// frame does not pass for the game's.
+  private func scriptAlert(_ message: String, from frame: WKFrameInfo) -> UIAlertController {
+    let host = frame.securityOrigin.host
+    return UIAlertController(
+      title: host.isEmpty ? nil : host,
+      message: message,
+      preferredStyle: .alert
+    )
+  }
+
+  /// A button that ends the dialog before it answers the page.
+  private func dialogAction(
+    _ title: String,
+    _ style: UIAlertAction.Style,
+    answer: @escaping () -> Void
+  ) -> UIAlertAction {
+    UIAlertAction(title: title, style: style) { [weak self] _ in
+      self?.scriptDialog = nil
+      answer()
+    }
+  }
+
+  /// Presents the panel over whatever is on top; with nowhere to present it (the view is off
+  /// screen, another panel is up, UIKit refused it), the page gets `dismissed` at once.
+  private func showScriptDialog(_ alert: UIAlertController, dismissed: @escaping () -> Void) {
+    guard scriptDialog == nil, window != nil, let presenter = topViewController() else {
+      dismissed()
+      return
+    }
+    scriptDialog = ScriptDialog(controller: alert, dismissed: dismissed)
+    presenter.present(alert, animated: true)
+    if alert.presentingViewController == nil {
+      closeScriptDialog()
+    }
+  }
+
+  private func closeScriptDialog() {
+    let dialog = scriptDialog
+    scriptDialog = nil
+    dialog?.close()
+  }
+
+  /// The controller on top of the one that holds this view.
+  private func topViewController() -> UIViewController? {
+    var responder: UIResponder? = next
+    while let current = responder, !(current is UIViewController) {
+      responder = current.next
+    }
+    guard var top = responder as? UIViewController else {
+      return nil
+    }
+    while let presented = top.presentedViewController, !presented.isBeingDismissed {
+      top = presented
+    }
+    return top
   }
 
   // MARK: - WKUIDelegate
@@ -362,6 +558,47 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
     @unknown default:
       return []
     }
+  }
+}
+
+/// A script dialog's completion, which WebKit requires to be called exactly once: any call
+/// after the first is dropped.
+private final class ScriptDialogAnswer<Value> {
+  private var completion: ((Value) -> Void)?
+
+  init(_ completion: @escaping (Value) -> Void) {
+    self.completion = completion
+  }
+
+  func callAsFunction(_ value: Value) {
+    guard let completion else {
+      return
+    }
+    self.completion = nil
+    completion(value)
+  }
+}
+
+/// The script dialog on screen, and the page's answer should it go without a tap.
+private final class ScriptDialog {
+  // The app's message table has no button texts; these are the system's usual English ones.
+  static let okTitle = "OK"
+  static let cancelTitle = "Cancel"
+
+  private weak var controller: UIAlertController?
+  private let dismissed: () -> Void
+
+  init(controller: UIAlertController, dismissed: @escaping () -> Void) {
+    self.controller = controller
+    self.dismissed = dismissed
+  }
+
+  /// Takes the panel off the screen and answers the page as if it had been dismissed.
+  func close() {
+    if let controller, controller.presentingViewController != nil {
+      controller.dismiss(animated: false)
+    }
+    dismissed()
   }
 }
 

@@ -10,7 +10,7 @@ public class GameWebViewModule: Module {
     View(GameWebView.self) {
       Events(
         "onPageStarted", "onPageFinished", "onNavigationRequest", "onPermissionRequest", "onPageMessage",
-        "onRenderProcessGone", "onContentRuleListError"
+        "onRenderProcessGone", "onContentRuleListError", "onMainFrameLoadFailed"
       )
 
       Prop("initialUrl") { (view: GameWebView, url: String) in

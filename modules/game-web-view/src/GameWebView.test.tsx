@@ -1,4 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'fs';
+import { join } from 'path';
 import type * as ReactModule from 'react';
 import type * as ReactNativeModule from 'react-native';
 
@@ -70,6 +72,7 @@ function handlers() {
     onPermissionRequest: jest.fn<PermissionAnswer, [string, readonly string[]]>(),
     onRequestDecision: jest.fn(),
     onRenderProcessGone: jest.fn(),
+    onMainFrameLoadFailed: jest.fn(),
   };
 }
 
@@ -107,16 +110,53 @@ beforeEach(() => jest.clearAllMocks());
 const hosts = [
   { platform: 'Android', View: AndroidGameWebView, host: android },
   { platform: 'iOS', View: IosGameWebView, host: ios },
-];
+] as const;
 
-describe.each(hosts)('GameWebView on $platform', ({ View, host }) => {
+const MODULE_ROOT = join(__dirname, '..');
+const NATIVE_SOURCES = {
+  Android: {
+    module: 'android/src/main/java/expo/modules/gamewebview/GameWebViewModule.kt',
+    view: 'android/src/main/java/expo/modules/gamewebview/GameWebView.kt',
+    dispatcher: /val (on\w+) by EventDispatcher\(\)/g,
+  },
+  iOS: {
+    module: 'ios/GameWebViewModule.swift',
+    view: 'ios/GameWebView.swift',
+    dispatcher: /let (on\w+) = EventDispatcher\(\)/g,
+  },
+} as const;
+
+/** What the platform's native module declares: its props, its events, the view's dispatchers. */
+function nativeDeclarations(platform: keyof typeof NATIVE_SOURCES) {
+  const sources = NATIVE_SOURCES[platform];
+  const moduleText = readFileSync(join(MODULE_ROOT, sources.module), 'utf8');
+  const viewText = readFileSync(join(MODULE_ROOT, sources.view), 'utf8');
+  const eventsBlock = /Events\(([^)]*)\)/.exec(moduleText)?.[1] ?? '';
+  return {
+    props: [...moduleText.matchAll(/Prop\("(\w+)"\)/g)].map((match) => match[1]),
+    events: [...eventsBlock.matchAll(/"(\w+)"/g)].map((match) => match[1]),
+    dispatchers: [...viewText.matchAll(sources.dispatcher)].map((match) => match[1]),
+  };
+}
+
+describe.each(hosts)('GameWebView on $platform', ({ platform, View, host }) => {
   beforeEach(() => {
     Object.assign(mockHost, host);
   });
 
-  it('passes the initial URL and the rules to the native view', async () => {
+  // A prop native declares but is not handed, or an event it sends that no prop takes, is lost
+  // without a word: the view would load nothing, or the page never hear of a failure.
+  it('hands native every prop it declares, and takes every event it sends', async () => {
     await renderView(View);
-    expect(screen.getByTestId('game-web-view').props).toMatchObject({
+    const props = screen.getByTestId('game-web-view').props as Record<string, unknown>;
+    const native = nativeDeclarations(platform);
+    for (const name of native.props) expect(props[name]).toBeDefined();
+    expect(native.events.length).toBeGreaterThan(0);
+    for (const event of native.events) {
+      expect(typeof props[event]).toBe('function');
+      expect(native.dispatchers).toContain(event);
+    }
+    expect(props).toMatchObject({
       initialUrl: 'https://portal.test/en/g/quorvane#fullscreen',
       requestRules: rules,
     });
@@ -185,6 +225,19 @@ describe.each(hosts)('GameWebView on $platform', ({ View, host }) => {
       handler: 'onRenderProcessGone',
       args: [{ didCrash: true }],
     },
+    {
+      event: 'mainFrameLoadFailed',
+      payload: { url: 'https://portal.test/', description: 'net::ERR_NAME_NOT_RESOLVED' },
+      handler: 'onMainFrameLoadFailed',
+      args: [{ url: 'https://portal.test/', description: 'net::ERR_NAME_NOT_RESOLVED' }],
+    },
+    {
+      // An engine that names neither still reports the failure, with an empty text.
+      event: 'mainFrameLoadFailed',
+      payload: {},
+      handler: 'onMainFrameLoadFailed',
+      args: [{ description: '' }],
+    },
   ] as const)(
     'turns the native $event event into a $handler call',
     async ({ event, payload, handler, args }) => {
@@ -234,21 +287,23 @@ describe('GameWebView on Android, which decides requests natively', () => {
     expect(mockSetVideoBytes.mock.calls).toEqual([[first], [later]]);
   });
 
-  it('turns each native request decision into a page call', async () => {
-    const { page, fire } = await renderView(AndroidGameWebView);
-    await fire('requestDecision', {
-      url: 'https://portal.test/v.mp4',
-      ready: false,
-      answer: 'video',
-      startsPlayback: true,
-    });
-    expect(page.onRequestDecision).toHaveBeenCalledWith({
-      url: 'https://portal.test/v.mp4',
-      ready: false,
-      answer: 'video',
-      startsPlayback: true,
-    });
-  });
+  // The page counts a playback from the flag: only a true one may start a rewarded ad, and
+  // what else native sends stays on this side.
+  it.each([
+    ['a playback from byte 0', { startsPlayback: true }, true],
+    ['a seek', { startsPlayback: false }, false],
+    ['an engine that sends no flag', {}, false],
+    ['a flag that is not a boolean', { startsPlayback: 'true' }, false],
+    ['a field the page does not know', { startsPlayback: true, frameId: 7 }, true],
+  ])(
+    'turns a native request decision into a page call: %s',
+    async (_name, extra, startsPlayback) => {
+      const { page, fire } = await renderView(AndroidGameWebView);
+      const decision = { url: 'https://portal.test/v.mp4', ready: false, answer: 'video' };
+      await fire('requestDecision', { ...decision, ...extra });
+      expect(page.onRequestDecision.mock.calls).toEqual([[{ ...decision, startsPlayback }]]);
+    },
+  );
 
   // Android decides a navigation by itself and reports what it did.
   it.each([
@@ -500,6 +555,17 @@ describe('GameWebView on iOS, where the engine offers no request', () => {
       isRedirect: true,
     });
     expect(mockView.answerNavigation).toHaveBeenLastCalledWith(4, 'drop');
+  });
+
+  it('fails loudly on a native build that holds navigations and cannot answer them', async () => {
+    const { answerNavigation: _missing, ...unanswering } = mockView;
+    Object.assign(mockHost, { view: unanswering });
+    const { page, fire } = await renderView(IosGameWebView);
+    const url = 'https://portal.test/en/g/quorvane';
+    expect(() =>
+      fire('navigationRequest', { requestId: 1, url, isMainFrame: true, isNewWindow: false }),
+    ).toThrow('this native build has no answerNavigation, so no page would ever load');
+    expect(page.onNavigation).not.toHaveBeenCalled();
   });
 
   it('leaves a list without rules out', async () => {

@@ -23,8 +23,23 @@ export interface GameWebViewController {
 
 /** The view's renderer went away and took the page with it; nothing is drawn until `recreate`. */
 export interface RenderProcessGoneEvent {
-  /** True when the renderer crashed; false when the system ended it, to reclaim memory. */
+  /**
+   * True when the renderer crashed; false when the system ended it, to reclaim memory. iOS
+   * gives no reason: there an end while the app is in the background, or soon after its return
+   * or a low-memory warning, counts as the system's.
+   */
   readonly didCrash: boolean;
+}
+
+/**
+ * The view's own page did not load: no connection, a DNS or TLS failure. A frame's or a
+ * sub-resource's failure is the page's affair and is not reported.
+ */
+export interface MainFrameLoadFailedEvent {
+  /** The address that failed, where the engine names it. */
+  readonly url?: string;
+  /** The engine's own text for the failure, for the log. */
+  readonly description: string;
 }
 
 export type PermissionAction = 'grant' | 'deny';
@@ -90,6 +105,11 @@ export interface GameWebViewProps {
   readonly onPermissionRequest: (origin: string, resources: readonly string[]) => PermissionAnswer;
   /** Each decided sub-resource request. */
   readonly onRequestDecision: (event: RequestDecisionEvent) => void;
+  /**
+   * A load of the view's own page failed (see `MainFrameLoadFailedEvent`). On the web only for a
+   * page on the app's origin: a browser shows the app nothing of another origin's failed load.
+   */
+  readonly onMainFrameLoadFailed: (event: MainFrameLoadFailedEvent) => void;
   /** The renderer is gone (Android, iOS); the view waits for `recreate` on its controller. */
   readonly onRenderProcessGone: (event: RenderProcessGoneEvent) => void;
   /**

@@ -75,6 +75,7 @@ async function renderFrame(src = 'about:blank', videoBytes = new Uint8Array()) {
   const onViewCreated = jest.fn<void, [GameWebViewController]>();
   const onPageFinished = jest.fn();
   const onRequestDecision = jest.fn<void, [RequestDecisionEvent]>();
+  const onMainFrameLoadFailed = jest.fn();
   host = document.body.appendChild(document.createElement('div'));
   const addresses = watchFrameAddresses(host);
   root = createRoot(host);
@@ -91,6 +92,7 @@ async function renderFrame(src = 'about:blank', videoBytes = new Uint8Array()) {
       onPermissionRequest={jest.fn()}
       onRequestDecision={onRequestDecision}
       onRenderProcessGone={jest.fn()}
+      onMainFrameLoadFailed={onMainFrameLoadFailed}
     />
   );
   await act(async () => root.render(view(videoBytes)));
@@ -100,6 +102,7 @@ async function renderFrame(src = 'about:blank', videoBytes = new Uint8Array()) {
     onViewCreated,
     onPageFinished,
     onRequestDecision,
+    onMainFrameLoadFailed,
     controller: onViewCreated.mock.calls[0]?.[0],
     /** The addresses given to the frame after it was first drawn, in order. */
     laterAddresses: addresses.given,
@@ -154,13 +157,15 @@ describe('GameWebView (web)', () => {
   });
 
   it('leaves a cross-origin frame alone without failing', async () => {
-    const { frame, controller, onPageFinished } = await renderFrame();
+    const { frame, controller, onPageFinished, onMainFrameLoadFailed } = await renderFrame();
     makeCrossOrigin(frame);
 
     expect(() => controller!.evaluateJavascript('document.body.remove();')).not.toThrow();
     expect(() => controller!.reload()).not.toThrow();
     await act(async () => frame.dispatchEvent(new Event('load')));
     expect(onPageFinished).toHaveBeenCalledWith(undefined);
+    // A browser shows the app nothing of another origin's failed load.
+    expect(onMainFrameLoadFailed).not.toHaveBeenCalled();
   });
 
   it('requests a cross-origin page anew when asked to recreate it', async () => {
@@ -245,6 +250,31 @@ describe('GameWebView (web)', () => {
       expect(onPageFinished).toHaveBeenCalledTimes(1);
     });
 
+    // Chromium fires the frame's load for its error page too (never an error event), and the
+    // error page is of an origin the app may not read.
+    it.each([
+      ['the page', false, [], ['http://localhost/en/g/quorvane']],
+      [
+        'the error page of a failed load',
+        true,
+        [{ url: gamePage, description: expect.any(String) }],
+        [undefined],
+      ],
+    ])(
+      'tells a failed load by what the frame shows after its load: %s',
+      async (_name, errorPage, failures, finished) => {
+        const container = withServiceWorkers({ activateAtOnce: true });
+        const { frame, onPageFinished, onMainFrameLoadFailed } = await renderFrame(gamePage);
+        await act(settle);
+        if (errorPage) makeCrossOrigin(frame);
+        else frame.contentWindow!.history.replaceState(null, '', '/en/g/quorvane');
+        await act(async () => frame.dispatchEvent(new Event('load')));
+        expect(onMainFrameLoadFailed.mock.calls.map(([event]) => event)).toEqual(failures);
+        expect(onPageFinished.mock.calls.map(([url]) => url)).toEqual(finished);
+        expect(container.registered).toHaveLength(1);
+      },
+    );
+
     it.each([
       ['the registration is refused', { fail: true }, () => {}],
       ['the worker fails to install', {}, (c: FakeServiceWorkerContainer) => c.fail()],
@@ -279,6 +309,7 @@ describe('GameWebView (web)', () => {
             onPermissionRequest={jest.fn()}
             onRequestDecision={onSecondDecision}
             onRenderProcessGone={jest.fn()}
+            onMainFrameLoadFailed={jest.fn()}
           />,
         ),
       );

@@ -84,6 +84,12 @@ export interface RequestDecisionPayload {
   readonly startsPlayback: boolean;
 }
 
+/** A failed load of the view's own page; `url` is left out when the engine has none. */
+export interface MainFrameLoadFailedPayload {
+  readonly url?: string;
+  readonly description?: string;
+}
+
 export interface RenderProcessGonePayload {
   readonly didCrash: boolean;
 }
@@ -111,6 +117,7 @@ export interface NativeGameWebViewProps extends ViewProps {
   /** iOS only: the rule list did not compile; the page loads unfiltered all the same. */
   readonly onContentRuleListError?: NativeHandler<ContentRuleListErrorPayload>;
   readonly onRenderProcessGone: NativeHandler<RenderProcessGonePayload>;
+  readonly onMainFrameLoadFailed: NativeHandler<MainFrameLoadFailedPayload>;
 }
 
 interface GameWebViewModule {

@@ -9,12 +9,14 @@ import {
   gameSiteLandedOn,
   gameSiteOf,
   leavesWithoutGesture,
+  type NavigationDecision,
 } from './navigation_decision';
 import type {
   ContentRuleListErrorPayload,
   NativeGameWebViewMethods,
   NavigationPayload,
   NavigationRequestPayload,
+  MainFrameLoadFailedPayload,
   PageMessagePayload,
   PagePayload,
   PermissionRequestPayload,
@@ -35,6 +37,7 @@ export interface NativeEventHandlers {
   onPermissionRequest(event: NativeEvent<PermissionRequestPayload>): void;
   onRequestDecision(event: NativeEvent<RequestDecisionPayload>): void;
   onRenderProcessGone(event: NativeEvent<RenderProcessGonePayload>): void;
+  onMainFrameLoadFailed(event: NativeEvent<MainFrameLoadFailedPayload>): void;
 }
 
 type PageHandlers = Pick<
@@ -46,6 +49,7 @@ type PageHandlers = Pick<
   | 'onPermissionRequest'
   | 'onRequestDecision'
   | 'onRenderProcessGone'
+  | 'onMainFrameLoadFailed'
 >;
 
 /** The view's own calls report nothing back to the page; a failure there is dropped. */
@@ -66,6 +70,24 @@ function decidePermission(
     // Native holds the request until it is answered: a failing handler must still settle it.
     return { resources, action: 'deny' };
   }
+}
+
+/**
+ * Answers a navigation the iOS view holds. A native build without the answer would hold every
+ * navigation, the first load too, and show a blank page with no error: it fails here instead.
+ */
+function answerHeldNavigation(
+  view: NativeGameWebViewMethods,
+  requestId: number,
+  decision: NavigationDecision,
+): void {
+  if (typeof view.answerNavigation !== 'function') {
+    throw new Error(
+      'GameWebView: the iOS view holds each navigation for an answer, but this native build ' +
+        "has no answerNavigation, so no page would ever load; rebuild the app's native code.",
+    );
+  }
+  view.answerNavigation(requestId, decision).catch(ignore);
 }
 
 function navigationEvent(payload: NavigationPayload): NavigationEvent {
@@ -107,7 +129,8 @@ export function createNativeEventHandlers(
       const request = { url, isMainFrame, isNewWindow, hasGesture, isRedirect };
       const decision = decideNavigation(request, site);
       const withoutGesture = leavesWithoutGesture(request, site);
-      getView()?.answerNavigation?.(requestId, decision).catch(ignore);
+      const view = getView();
+      if (view) answerHeldNavigation(view, requestId, decision);
       handlers.onNavigation(
         navigationEvent({ url, isMainFrame, isNewWindow, decision, withoutGesture }),
       );
@@ -122,6 +145,11 @@ export function createNativeEventHandlers(
     // A payload without the flag (an older engine) counts as a crash.
     onRenderProcessGone: ({ nativeEvent }) =>
       handlers.onRenderProcessGone({ didCrash: nativeEvent.didCrash !== false }),
+    onMainFrameLoadFailed: ({ nativeEvent: { url, description } }) =>
+      handlers.onMainFrameLoadFailed({
+        ...(url === undefined ? {} : { url }),
+        description: description ?? '',
+      }),
   };
 }
 

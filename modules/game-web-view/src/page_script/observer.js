@@ -7,7 +7,8 @@
 //  - hands the page the packaged video in place of a portal video, wherever the page sets the
 //    URL: the src of a media element or <source> however it is written (property, attribute,
 //    Attr, parsed HTML, a cloned template, the page's own markup), new Audio(url), fetch and
-//    XMLHttpRequest; each replaced URL is reported once.
+//    XMLHttpRequest; each replaced URL is reported once. A <source>'s video goes on its media
+//    element's own src as well, which WebKit plays from a blob URL before iOS 17 too.
 // WebKit runs no user script in about:blank frames, so the hooks are installed in every
 // same-origin frame as it is inserted. Blocking is not done here: the view's content rule
 // list does it before a request is sent.
@@ -125,35 +126,67 @@
     const ElementPrototype = win.Element.prototype;
     const getAttribute = ElementPrototype.getAttribute;
     const setAttribute = ElementPrototype.setAttribute;
-    const mediaLoad = win.HTMLMediaElement && win.HTMLMediaElement.prototype.load;
+    const removeAttribute = ElementPrototype.removeAttribute;
+
+    // Media elements given the packaged video on their own src because a <source> of theirs
+    // held it (see holdOnMedia).
+    const heldOnMedia = new WeakSet();
+
+    function isMediaElement(node) {
+      return isMediaSource(node) && node.localName !== 'source';
+    }
+
+    /**
+     * A <source> holding the packaged video hands it to its media element's own src: WebKit
+     * before iOS 17 does not play a blob URL from a <source> (WebKit bug 257918), and an
+     * element's src wins over its <source> children. Setting it starts the element's load. An
+     * element with a src of its own reads no <source> at all, and keeps it.
+     */
+    function holdOnMedia(source) {
+      const media = source.parentNode;
+      if (!isMediaElement(media) || getAttribute.call(media, 'src') !== null) return;
+      setAttribute.call(media, 'src', packagedVideoUrl());
+      heldOnMedia.add(media);
+    }
 
     /**
      * Puts the packaged video into an element whose src the page wrote where no hook sees it,
      * through the engine's own setter. A media element starts loading anew when its src
-     * changes; a <source> is read only when its media element selects a resource, so that
-     * element is made to select again.
+     * changes; a <source> is read only when its media element selects a resource, so its
+     * video goes on that element's own src.
      */
     function replaceSrc(element) {
       attempt(function () {
         const value = getAttribute.call(element, 'src');
         if (value === null) return;
         const replaced = answer(value);
-        if (replaced === value) return;
-        setAttribute.call(element, 'src', replaced);
-        const parent = element.parentNode;
-        if (element.localName === 'source' && isMediaSource(parent) && mediaLoad) {
-          mediaLoad.call(parent);
+        if (replaced !== value) setAttribute.call(element, 'src', replaced);
+        if (element.localName === 'source' && videoUrl !== undefined && replaced === videoUrl) {
+          holdOnMedia(element);
         }
       });
     }
 
-    /** A media element's own src and its <source> children's. */
+    /**
+     * A media element's <source> children's src and its own. A src the script put there for a
+     * <source> goes again once no <source> holds the video, so that the element selects the
+     * page's own <source> when it loads.
+     */
     function replaceMediaSrc(media) {
-      replaceSrc(media);
+      let holds = false;
       const children = media.children || [];
       for (let i = 0; i < children.length; i++) {
-        if (children[i].localName === 'source') replaceSrc(children[i]);
+        if (children[i].localName !== 'source') continue;
+        replaceSrc(children[i]);
+        holds = holds || getAttribute.call(children[i], 'src') === videoUrl;
       }
+      if (!holds && heldOnMedia.has(media)) {
+        heldOnMedia.delete(media);
+        attempt(function () {
+          if (getAttribute.call(media, 'src') === videoUrl) removeAttribute.call(media, 'src');
+        });
+      }
+      replaceSrc(media);
     }
 
     function visit(node) {

@@ -1,13 +1,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import {
-  observerExpression,
-  OUTPUT,
-  pageScriptModule,
-  PUBLIC_OUTPUT,
-  VIEWPORT_LOCK_SOURCE as VIEWPORT_LOCK_FILE,
-} from '../../tools/page_script_bundle';
+import { observerExpression, PUBLIC_OUTPUT } from '../../tools/page_script_bundle';
 import { PAGE_SCRIPT_PATH } from '../web/page_script_frame';
 import type { RequestRules } from '../request_rules';
 import { OBSERVER_SOURCE, VIEWPORT_LOCK_SOURCE } from './observer_source';
@@ -29,18 +23,16 @@ const rules: RequestRules = {
 };
 
 describe('page script source', () => {
-  it('is the current observer.js (run tools/page_script_bundle.js after changing it)', () => {
-    expect(readFileSync(join(__dirname, '../..', OUTPUT), 'utf8')).toBe(pageScriptModule());
-  });
-
   it("is, in the web build's public file, the same observer the iOS view carries", () => {
     expect(PUBLIC_OUTPUT).toBe(`public${PAGE_SCRIPT_PATH}`);
     expect(observerExpression()).toBe(OBSERVER_SOURCE);
   });
 
-  it('carries the viewport lock as its file has it', () => {
-    const file = readFileSync(join(__dirname, '../..', VIEWPORT_LOCK_FILE), 'utf8');
-    expect(VIEWPORT_LOCK_SOURCE).toBe(file.trim());
+  it.each([
+    ['observer.js', OBSERVER_SOURCE, observerExpression],
+    ['viewport_lock.js', VIEWPORT_LOCK_SOURCE, (text: string) => text.trim()],
+  ])('carries %s as its file has it', (file, carried, asCarried) => {
+    expect(carried).toBe(asCarried(readFileSync(join(__dirname, file), 'utf8')));
   });
 
   it('is one script that calls the observer with the page configuration', () => {

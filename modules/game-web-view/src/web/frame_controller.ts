@@ -1,4 +1,4 @@
-import type { GameWebViewController } from '../GameWebView.types';
+import type { GameWebViewController, GameWebViewProps } from '../GameWebView.types';
 
 /** The frame's document when the app may touch it, that is, when the frame is same-origin. */
 function sameOriginDocument(frame: HTMLIFrameElement | null): Document | null {
@@ -12,6 +12,23 @@ function sameOriginDocument(frame: HTMLIFrameElement | null): Document | null {
 /** The frame's current URL, or undefined when the frame is cross-origin. */
 export function sameOriginUrl(frame: HTMLIFrameElement | null): string | undefined {
   return sameOriginDocument(frame)?.location.href;
+}
+
+/**
+ * After the `load` of a frame that was given a page of the app's own origin: the page, or the
+ * browser's error page when its load failed. That is all a browser shows the app of a failed
+ * frame load: the frame fires `load` (never `error`) and its error page is not readable.
+ */
+export function reportSameOriginLoad(
+  frame: HTMLIFrameElement | null,
+  pageUrl: string,
+  handlers: Pick<GameWebViewProps, 'onPageFinished' | 'onMainFrameLoadFailed'>,
+): void {
+  const url = sameOriginUrl(frame);
+  if (url === undefined) {
+    handlers.onMainFrameLoadFailed({ url: pageUrl, description: 'The browser could not load it.' });
+  }
+  handlers.onPageFinished(url);
 }
 
 /** Loads the frame's page again, whatever its origin. */

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { GameWebViewProps } from '../GameWebView.types';
 import { createPageReportReader } from '../page_script/page_reports';
 import { pageScriptConfig } from '../page_script/page_script';
-import { createFrameController, sameOriginUrl } from './frame_controller';
+import { createFrameController, reportSameOriginLoad, sameOriginUrl } from './frame_controller';
 import { GameFrame, useLatest } from './frame_view';
 import { loadWithPageScript } from './page_script_frame';
 
@@ -64,7 +64,7 @@ export function PageScriptFrameView(props: GameWebViewProps) {
       src={src}
       testID={testID}
       onLoad={() => {
-        if (src !== undefined) handlers.current.onPageFinished(sameOriginUrl(frameRef.current));
+        if (src !== undefined) reportSameOriginLoad(frameRef.current, src, handlers.current);
       }}
     />
   );

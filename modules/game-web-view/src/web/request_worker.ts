@@ -1,5 +1,5 @@
 import { evaluateRequest, RequestFilter, type RequestDecision } from '../request_rules';
-import { startsPlayback } from './byte_ranges';
+import { startsPlayback } from '../video_range_answer';
 import { answerFor, type AnswerResponse } from './worker_answers';
 import { decisionChannel, rulesOfWorker, videoKey, viewOfFrame } from './worker_address';
 

@@ -1,5 +1,5 @@
 import type { RequestAnswer } from '../request_rules';
-import { answerVideoRange } from './byte_ranges';
+import { answerVideoRange } from '../video_range_answer';
 
 /** A response the worker builds itself, in place of the network's. */
 export interface AnswerResponse {
@@ -22,8 +22,8 @@ const EMPTY_ANSWER: AnswerResponse = Object.freeze({
 /**
  * The response for a blocked or video request. The video answer is the packaged video, or the
  * part of it the request's Range header (`range`, null for none) asks for, by HTTP's rules (see
- * byte_ranges.ts); the browser hands a worker's own response to the page as it is, so the body
- * is exactly that part. Without bytes (the video could not be read) it has no body.
+ * ../video_range_answer.ts); the browser hands a worker's own response to the page as it is, so
+ * the body is exactly that part. Without bytes (the video could not be read) it has no body.
  */
 export function answerFor(
   answer: Exclude<RequestAnswer, 'none'>,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { GameWebViewProps } from '../GameWebView.types';
-import { createFrameController, sameOriginUrl } from './frame_controller';
+import { createFrameController, reportSameOriginLoad } from './frame_controller';
 import { GameFrame, useLatest } from './frame_view';
 import {
   activateRequestWorker,
@@ -74,7 +74,7 @@ export function WorkerFrameView(props: WorkerFrameViewProps) {
       testID={testID}
       onLoad={() => {
         // Until its address is set the frame holds an empty document, whose load is not the page's.
-        if (src !== undefined) handlers.current.onPageFinished(sameOriginUrl(frameRef.current));
+        if (src !== undefined) reportSameOriginLoad(frameRef.current, initialUrl, handlers.current);
       }}
     />
   );

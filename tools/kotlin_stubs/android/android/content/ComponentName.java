@@ -4,16 +4,20 @@
 package android.content;
 
 import android.annotation.NonNull;
+import kotlinstubs.AddedIn;
 
 public final class ComponentName {
+  @AddedIn(1)
   public ComponentName(@NonNull String pkg, @NonNull String cls) {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public @NonNull String getPackageName() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public @NonNull String getClassName() {
     throw new RuntimeException("Stub!");
   }

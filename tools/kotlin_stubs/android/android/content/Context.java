@@ -3,10 +3,18 @@
 // uses; abstract as published.
 package android.content;
 
+import android.content.pm.ApplicationInfo;
+import kotlinstubs.AddedIn;
+
 public abstract class Context {
+  @AddedIn(1)
   public Context() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public abstract void startActivity(Intent intent);
+
+  @AddedIn(4)
+  public abstract ApplicationInfo getApplicationInfo();
 }

@@ -10,21 +10,22 @@ import java.net.URISyntaxException;
 import kotlinstubs.AddedIn;
 
 public class Intent {
+  @AddedIn(1)
   public static final String ACTION_VIEW = "android.intent.action.VIEW";
+  @AddedIn(1)
   public static final String CATEGORY_BROWSABLE = "android.intent.category.BROWSABLE";
+  @AddedIn(1)
   public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
   @AddedIn(4)
   public static final int URI_INTENT_SCHEME = 1;
 
+  @AddedIn(1)
   public Intent() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public Intent(String action) {
-    throw new RuntimeException("Stub!");
-  }
-
-  public Intent(String action, Uri uri) {
     throw new RuntimeException("Stub!");
   }
 
@@ -33,18 +34,22 @@ public class Intent {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public @Nullable String getAction() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public @Nullable Uri getData() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public @Nullable String getScheme() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public @Nullable String getStringExtra(String name) {
     throw new RuntimeException("Stub!");
   }
@@ -54,6 +59,7 @@ public class Intent {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public @Nullable ComponentName getComponent() {
     throw new RuntimeException("Stub!");
   }
@@ -63,22 +69,27 @@ public class Intent {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public @NonNull Intent setAction(@Nullable String action) {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public @NonNull Intent setData(@Nullable Uri data) {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public @NonNull Intent addCategory(String category) {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public @NonNull Intent addFlags(int flags) {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public @NonNull Intent setFlags(int flags) {
     throw new RuntimeException("Stub!");
   }
@@ -88,6 +99,7 @@ public class Intent {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public @NonNull Intent setComponent(@Nullable ComponentName component) {
     throw new RuntimeException("Stub!");
   }

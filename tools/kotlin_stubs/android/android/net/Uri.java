@@ -5,21 +5,22 @@ package android.net;
 
 import android.annotation.NonNull;
 import android.annotation.Nullable;
+import kotlinstubs.AddedIn;
 
 public abstract class Uri {
   Uri() {
     throw new RuntimeException("Stub!");
   }
 
-  public static Uri parse(String uriString) {
-    throw new RuntimeException("Stub!");
-  }
-
+  @AddedIn(1)
   public abstract @Nullable String getScheme();
 
+  @AddedIn(1)
   public abstract @Nullable String getHost();
 
+  @AddedIn(1)
   public abstract @Nullable String getPath();
 
+  @AddedIn(1)
   public abstract String toString();
 }

@@ -3,16 +3,19 @@
 package android.os;
 
 import android.annotation.Nullable;
+import kotlinstubs.AddedIn;
 
 public final class Looper {
   private Looper() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public static Looper getMainLooper() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public static @Nullable Looper myLooper() {
     throw new RuntimeException("Stub!");
   }

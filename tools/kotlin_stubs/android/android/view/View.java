@@ -23,58 +23,72 @@ public class View {
   @AddedIn(9)
   public static final int OVER_SCROLL_NEVER = 2;
 
+  @AddedIn(1)
   public View(Context context) {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public final Context getContext() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public ViewGroup.LayoutParams getLayoutParams() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public void setLayoutParams(ViewGroup.LayoutParams params) {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public final int getWidth() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public final int getHeight() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public final int getLeft() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public final int getTop() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public final int getRight() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public final int getBottom() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public final void measure(int widthMeasureSpec, int heightMeasureSpec) {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public void layout(int l, int t, int r, int b) {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public void requestLayout() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public boolean post(Runnable action) {
     throw new RuntimeException("Stub!");
   }
@@ -100,22 +114,29 @@ public class View {
   }
 
   public static class MeasureSpec {
+    @AddedIn(1)
     public static final int UNSPECIFIED = 0;
+    @AddedIn(1)
     public static final int EXACTLY = 1073741824;
+    @AddedIn(1)
     public static final int AT_MOST = -2147483648;
 
+    @AddedIn(1)
     public MeasureSpec() {
       throw new RuntimeException("Stub!");
     }
 
+    @AddedIn(1)
     public static int makeMeasureSpec(int size, int mode) {
       throw new RuntimeException("Stub!");
     }
 
+    @AddedIn(1)
     public static int getMode(int measureSpec) {
       throw new RuntimeException("Stub!");
     }
 
+    @AddedIn(1)
     public static int getSize(int measureSpec) {
       throw new RuntimeException("Stub!");
     }

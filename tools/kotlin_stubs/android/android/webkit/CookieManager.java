@@ -5,16 +5,20 @@ package android.webkit;
 import kotlinstubs.AddedIn;
 
 public abstract class CookieManager {
+  @AddedIn(1)
   public CookieManager() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public static CookieManager getInstance() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public abstract void setAcceptCookie(boolean accept);
 
+  @AddedIn(1)
   public abstract boolean acceptCookie();
 
   @AddedIn(21)

@@ -6,11 +6,14 @@ import kotlinstubs.AddedIn;
 
 @AddedIn(26)
 public abstract class RenderProcessGoneDetail {
+  @AddedIn(26)
   public RenderProcessGoneDetail() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(26)
   public abstract boolean didCrash();
 
+  @AddedIn(26)
   public abstract int rendererPriorityAtExit();
 }

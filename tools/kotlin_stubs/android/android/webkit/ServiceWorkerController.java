@@ -9,15 +9,19 @@ import kotlinstubs.AddedIn;
 
 @AddedIn(24)
 public abstract class ServiceWorkerController {
+  @AddedIn(24)
   public ServiceWorkerController() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(24)
   public static @NonNull ServiceWorkerController getInstance() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(24)
   public abstract @NonNull ServiceWorkerWebSettings getServiceWorkerWebSettings();
 
+  @AddedIn(24)
   public abstract void setServiceWorkerClient(@Nullable ServiceWorkerClient client);
 }

@@ -6,11 +6,14 @@ import kotlinstubs.AddedIn;
 
 @AddedIn(24)
 public abstract class ServiceWorkerWebSettings {
+  @AddedIn(24)
   public ServiceWorkerWebSettings() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(24)
   public abstract void setCacheMode(int mode);
 
+  @AddedIn(24)
   public abstract int getCacheMode();
 }

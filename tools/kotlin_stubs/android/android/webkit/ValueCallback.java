@@ -5,5 +5,6 @@ import kotlinstubs.AddedIn;
 
 @AddedIn(7)
 public interface ValueCallback<T> {
+  @AddedIn(7)
   void onReceiveValue(T value);
 }

@@ -7,20 +7,30 @@ import android.os.Message;
 import kotlinstubs.AddedIn;
 
 public class WebChromeClient {
+  @AddedIn(1)
   public WebChromeClient() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public void onProgressChanged(WebView view, int newProgress) {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public boolean onCreateWindow(
       WebView view, boolean isDialog, boolean isUserGesture, Message resultMsg) {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public void onCloseWindow(WebView window) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @AddedIn(5)
+  public void onGeolocationPermissionsShowPrompt(
+      String origin, GeolocationPermissions.Callback callback) {
     throw new RuntimeException("Stub!");
   }
 

@@ -10,6 +10,7 @@ import kotlinstubs.AddedIn;
 
 @AddedIn(11)
 public class WebResourceResponse {
+  @AddedIn(11)
   public WebResourceResponse(String mimeType, String encoding, InputStream data) {
     throw new RuntimeException("Stub!");
   }
@@ -25,18 +26,22 @@ public class WebResourceResponse {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(11)
   public void setMimeType(String mimeType) {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(11)
   public String getMimeType() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(11)
   public void setEncoding(String encoding) {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(11)
   public String getEncoding() {
     throw new RuntimeException("Stub!");
   }
@@ -66,10 +71,12 @@ public class WebResourceResponse {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(11)
   public void setData(InputStream data) {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(11)
   public InputStream getData() {
     throw new RuntimeException("Stub!");
   }

@@ -7,9 +7,13 @@ package android.webkit;
 import kotlinstubs.AddedIn;
 
 public abstract class WebSettings {
+  @AddedIn(1)
   public static final int LOAD_DEFAULT = -1;
+  @AddedIn(1)
   public static final int LOAD_CACHE_ELSE_NETWORK = 1;
+  @AddedIn(1)
   public static final int LOAD_NO_CACHE = 2;
+  @AddedIn(1)
   public static final int LOAD_CACHE_ONLY = 3;
   @AddedIn(21)
   public static final int MIXED_CONTENT_ALWAYS_ALLOW = 0;
@@ -28,12 +32,15 @@ public abstract class WebSettings {
   @Deprecated
   public static final int FORCE_DARK_ON = 2;
 
+  @AddedIn(1)
   public WebSettings() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public abstract void setSupportZoom(boolean support);
 
+  @AddedIn(1)
   public abstract boolean supportZoom();
 
   @AddedIn(17)
@@ -78,24 +85,34 @@ public abstract class WebSettings {
   @AddedIn(14)
   public abstract int getTextZoom();
 
+  @AddedIn(1)
   public abstract void setUseWideViewPort(boolean use);
 
+  @AddedIn(1)
   public abstract boolean getUseWideViewPort();
 
+  @AddedIn(1)
   public abstract void setSupportMultipleWindows(boolean support);
 
+  @AddedIn(1)
   public abstract boolean supportMultipleWindows();
 
+  @AddedIn(1)
   public abstract void setMinimumLogicalFontSize(int size);
 
+  @AddedIn(1)
   public abstract int getMinimumLogicalFontSize();
 
+  @AddedIn(1)
   public abstract void setDefaultFontSize(int size);
 
+  @AddedIn(1)
   public abstract int getDefaultFontSize();
 
+  @AddedIn(1)
   public abstract void setDefaultFixedFontSize(int size);
 
+  @AddedIn(1)
   public abstract int getDefaultFixedFontSize();
 
   @AddedIn(5)
@@ -113,20 +130,28 @@ public abstract class WebSettings {
   @AddedIn(5)
   public abstract void setGeolocationEnabled(boolean flag);
 
+  @AddedIn(1)
   public abstract void setJavaScriptCanOpenWindowsAutomatically(boolean flag);
 
+  @AddedIn(1)
   public abstract boolean getJavaScriptCanOpenWindowsAutomatically();
 
+  @AddedIn(1)
   public abstract void setDefaultTextEncodingName(String encoding);
 
+  @AddedIn(1)
   public abstract String getDefaultTextEncodingName();
 
+  @AddedIn(1)
   public abstract void setJavaScriptEnabled(boolean flag);
 
+  @AddedIn(1)
   public abstract boolean getJavaScriptEnabled();
 
+  @AddedIn(1)
   public abstract void setCacheMode(int mode);
 
+  @AddedIn(1)
   public abstract int getCacheMode();
 
   @AddedIn(21)

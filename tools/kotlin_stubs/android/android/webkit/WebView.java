@@ -13,11 +13,13 @@ import kotlinstubs.AddedIn;
 
 @SuppressWarnings("deprecation")
 public class WebView extends AbsoluteLayout {
+  @AddedIn(1)
   public WebView(@NonNull Context context) {
     super(context);
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public void loadUrl(@NonNull String url) {
     throw new RuntimeException("Stub!");
   }
@@ -33,34 +35,42 @@ public class WebView extends AbsoluteLayout {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public void reload() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public void stopLoading() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public void destroy() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public boolean canGoBack() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public void goBack() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public @Nullable String getUrl() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public @NonNull WebSettings getSettings() {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public void setWebViewClient(@NonNull WebViewClient client) {
     throw new RuntimeException("Stub!");
   }
@@ -70,6 +80,7 @@ public class WebView extends AbsoluteLayout {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public void setWebChromeClient(@Nullable WebChromeClient client) {
     throw new RuntimeException("Stub!");
   }
@@ -79,7 +90,8 @@ public class WebView extends AbsoluteLayout {
     throw new RuntimeException("Stub!");
   }
 
-  public HitTestResult getHitTestResult() {
+  @AddedIn(1)
+  public @NonNull HitTestResult getHitTestResult() {
     throw new RuntimeException("Stub!");
   }
 
@@ -89,29 +101,41 @@ public class WebView extends AbsoluteLayout {
   }
 
   public static class HitTestResult {
+    @AddedIn(1)
     public static final int UNKNOWN_TYPE = 0;
     /** Deprecated: SRC_ANCHOR_TYPE replaces it. */
     @Deprecated
+    @AddedIn(1)
     public static final int ANCHOR_TYPE = 1;
+    @AddedIn(1)
     public static final int PHONE_TYPE = 2;
+    @AddedIn(1)
     public static final int GEO_TYPE = 3;
+    @AddedIn(1)
     public static final int EMAIL_TYPE = 4;
+    @AddedIn(1)
     public static final int IMAGE_TYPE = 5;
     /** Deprecated: SRC_IMAGE_ANCHOR_TYPE replaces it. */
     @Deprecated
+    @AddedIn(1)
     public static final int IMAGE_ANCHOR_TYPE = 6;
+    @AddedIn(1)
     public static final int SRC_ANCHOR_TYPE = 7;
+    @AddedIn(1)
     public static final int SRC_IMAGE_ANCHOR_TYPE = 8;
+    @AddedIn(1)
     public static final int EDIT_TEXT_TYPE = 9;
 
     HitTestResult() {
       throw new RuntimeException("Stub!");
     }
 
+    @AddedIn(1)
     public int getType() {
       throw new RuntimeException("Stub!");
     }
 
+    @AddedIn(1)
     public @Nullable String getExtra() {
       throw new RuntimeException("Stub!");
     }
@@ -119,15 +143,18 @@ public class WebView extends AbsoluteLayout {
 
   /** An inner (not static) class, as published: made as `webView.WebViewTransport()`. */
   public class WebViewTransport {
+    @AddedIn(1)
     public WebViewTransport() {
       throw new RuntimeException("Stub!");
     }
 
-    public synchronized void setWebView(WebView webview) {
+    @AddedIn(1)
+    public synchronized void setWebView(@Nullable WebView webview) {
       throw new RuntimeException("Stub!");
     }
 
-    public synchronized WebView getWebView() {
+    @AddedIn(1)
+    public synchronized @Nullable WebView getWebView() {
       throw new RuntimeException("Stub!");
     }
   }

@@ -9,12 +9,14 @@ import android.graphics.Bitmap;
 import kotlinstubs.AddedIn;
 
 public class WebViewClient {
+  @AddedIn(1)
   public WebViewClient() {
     throw new RuntimeException("Stub!");
   }
 
   /** Deprecated in API level 24: the WebResourceRequest overload replaces it. */
   @Deprecated
+  @AddedIn(1)
   public boolean shouldOverrideUrlLoading(WebView view, String url) {
     throw new RuntimeException("Stub!");
   }
@@ -24,10 +26,12 @@ public class WebViewClient {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public void onPageStarted(WebView view, String url, Bitmap favicon) {
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   public void onPageFinished(WebView view, String url) {
     throw new RuntimeException("Stub!");
   }
@@ -42,6 +46,11 @@ public class WebViewClient {
   @AddedIn(21)
   public @Nullable WebResourceResponse shouldInterceptRequest(
       WebView view, WebResourceRequest request) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @AddedIn(23)
+  public void onReceivedError(WebView view, WebResourceRequest request, WebResourceError error) {
     throw new RuntimeException("Stub!");
   }
 

@@ -4,14 +4,17 @@ package android.widget;
 
 import android.content.Context;
 import android.view.ViewGroup;
+import kotlinstubs.AddedIn;
 
 @Deprecated
 public class AbsoluteLayout extends ViewGroup {
+  @AddedIn(1)
   public AbsoluteLayout(Context context) {
     super(context);
     throw new RuntimeException("Stub!");
   }
 
+  @AddedIn(1)
   protected void onLayout(boolean changed, int l, int t, int r, int b) {
     throw new RuntimeException("Stub!");
   }

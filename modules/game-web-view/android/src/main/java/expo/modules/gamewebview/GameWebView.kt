@@ -5,20 +5,23 @@ import android.annotation.TargetApi
 import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
+import android.content.pm.ApplicationInfo
 import android.graphics.Bitmap
-import android.net.Uri
 import android.os.Build
 import android.os.Handler
 import android.os.Looper
 import android.os.Message
+import android.os.SystemClock
 import android.util.Log
 import android.view.View
 import android.webkit.CookieManager
+import android.webkit.GeolocationPermissions
 import android.webkit.PermissionRequest
 import android.webkit.RenderProcessGoneDetail
 import android.webkit.ServiceWorkerClient
 import android.webkit.ServiceWorkerController
 import android.webkit.WebChromeClient
+import android.webkit.WebResourceError
 import android.webkit.WebResourceRequest
 import android.webkit.WebResourceResponse
 import android.webkit.WebSettings
@@ -28,7 +31,6 @@ import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
 import java.io.ByteArrayInputStream
-import java.net.URISyntaxException
 
 /** The packaged video, handed over once from JS and shared by every video answer. */
 internal object AdVideo {
@@ -44,6 +46,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   private val onPermissionRequest by EventDispatcher()
   private val onRequestDecision by EventDispatcher()
   private val onRenderProcessGone by EventDispatcher()
+  private val onMainFrameLoadFailed by EventDispatcher()
 
   private val mainHandler = Handler(Looper.getMainLooper())
   private val filter = RequestFilter()
@@ -58,8 +61,10 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   // The game's site and the main frame's gesture chain, from the first load on.
   private var navigation = GamePageNavigation("")
 
-  // New windows the page opened, kept until their first address is taken (see WindowCatcher).
-  private val windowCatchers = ArrayList<WebView>()
+  // New windows the page opened, kept until their first address is taken (see WindowCatcher),
+  // a few at a time and for a few seconds at most.
+  private val windowCatchers = WindowCatchers<WebView>(SystemClock::uptimeMillis)
+  private val expireCatchers = Runnable { expireCatchers() }
 
   private var webView = createWebView()
 
@@ -75,6 +80,8 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   }
 
   init {
+    // Before anything below can log.
+    if (context.applicationInfo.flags and ApplicationInfo.FLAG_DEBUGGABLE != 0) moduleLog.debuggable = true
     // Service workers of the page fetch outside the view's client; route their requests here too.
     ServiceWorkerRouter.claim(this)
   }
@@ -118,6 +125,8 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     webViewGone = false
     pendingPermissions.values.forEach { it.deny() }
     pendingPermissions.clear()
+    // The new windows of the lost page go with it.
+    dropCatchers()
     filter.rearmMarkers()
     webView = createWebView()
     // React Native lays out only the views it knows of; this one arrived after its layout pass.
@@ -137,8 +146,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
   fun release() {
     ServiceWorkerRouter.release(this)
-    windowCatchers.forEach { it.destroy() }
-    windowCatchers.clear()
+    dropCatchers()
     pendingPermissions.values.forEach { it.deny() }
     pendingPermissions.clear()
     removeAllViews()
@@ -202,7 +210,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   internal fun navigate(url: String, isMainFrame: Boolean, isNewWindow: Boolean, hasGesture: Boolean, isRedirect: Boolean): Boolean {
     val request = navigation.request(url, isMainFrame, isNewWindow, hasGesture, isRedirect)
     val outcome = carryOutNavigation(request, navigation.site, ::openWithSystem)
-    if (outcome.withoutGesture) Log.d(LOG_TAG, "Dropped, no tap started it: $url")
+    if (outcome.withoutGesture) moduleLog.debug { "Dropped, no tap started it: $url" }
     val payload = mutableMapOf<String, Any>(
       "url" to url,
       "isMainFrame" to isMainFrame,
@@ -221,8 +229,13 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
       context.startActivity(intent)
       SystemOpening.Opened
     } catch (e: ActivityNotFoundException) {
-      Log.w(LOG_TAG, "Nothing on the device opens $url")
+      moduleLog.warning { "Nothing on the device opens $url" }
       SystemOpening.NotOpened(intent.getStringExtra("browser_fallback_url"))
+    } catch (e: RuntimeException) {
+      // The other side's refusal (SecurityException, FileUriExposedException and the like) is
+      // the page's address failing, not the app's.
+      moduleLog.warning { "The system refused $url: $e" }
+      SystemOpening.NotOpened(null)
     }
   }
 
@@ -233,14 +246,20 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
    * grant the other app our files).
    */
   private fun systemIntent(url: String): Intent? {
-    val intent = if (url.startsWith("intent:", ignoreCase = true)) {
-      try {
-        Intent.parseUri(url, Intent.URI_INTENT_SCHEME)
-      } catch (e: URISyntaxException) {
-        return null
-      }
-    } else {
-      Intent(Intent.ACTION_VIEW, Uri.parse(url))
+    when (readSystemAddress(url)) {
+      SystemAddress.HAND_OUT -> Unit
+      SystemAddress.BAD_ADDRESS -> return dropAddress(url, "a bad address")
+      SystemAddress.DEVICE_FILE -> return dropAddress(url, "it names a file of the device")
+    }
+    val intent = try {
+      // Read as an intent link only when it is one, as the framework reads it.
+      Intent.parseUri(url, Intent.URI_INTENT_SCHEME)
+    } catch (e: Exception) {
+      // Not only URISyntaxException: a bad number in an extra throws NumberFormatException.
+      return dropAddress(url, "a bad address ($e)")
+    }
+    if (isDeviceFileScheme(intent.data?.scheme) || isDeviceFileScheme(intent.selector?.data?.scheme)) {
+      return dropAddress(url, "it names a file of the device")
     }
     intent.addCategory(Intent.CATEGORY_BROWSABLE)
     intent.setComponent(null)
@@ -250,19 +269,48 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     return intent
   }
 
+  private fun dropAddress(url: String, why: String): Intent? {
+    moduleLog.warning { "Not handed to the system, $why: $url" }
+    return null
+  }
+
   /** A new window of the page: a view that is never shown, kept until its first address. */
   internal fun catchNewWindow(resultMsg: Message, isUserGesture: Boolean): Boolean {
     val transport = resultMsg.obj as? WebView.WebViewTransport ?: return false
     val catcher = WebView(context)
+    // Off, as on every new WebView, and on purpose: a window that reaches its address only by
+    // its own script runs no hostile code here; it names no address and is dropped in time.
+    catcher.settings.javaScriptEnabled = false
     catcher.webViewClient = WindowCatcher(isUserGesture)
-    windowCatchers.add(catcher)
+    windowCatchers.admit(catcher).forEach {
+      moduleLog.debug { "Too many new windows at once; the oldest is dropped" }
+      destroyCatcher(it)
+    }
+    scheduleCatcherExpiry()
     transport.setWebView(catcher)
     resultMsg.sendToTarget()
     return true
   }
 
-  private fun releaseCatcher(catcher: WebView) {
-    if (!windowCatchers.remove(catcher)) return
+  private fun scheduleCatcherExpiry() {
+    mainHandler.removeCallbacks(expireCatchers)
+    windowCatchers.nextExpiryIn()?.let { mainHandler.postDelayed(expireCatchers, it) }
+  }
+
+  private fun expireCatchers() {
+    windowCatchers.expired().forEach {
+      moduleLog.debug { "A new window named no address in time; dropped" }
+      destroyCatcher(it)
+    }
+    scheduleCatcherExpiry()
+  }
+
+  private fun dropCatchers() {
+    mainHandler.removeCallbacks(expireCatchers)
+    windowCatchers.drain().forEach { destroyCatcher(it) }
+  }
+
+  private fun destroyCatcher(catcher: WebView) {
     catcher.stopLoading()
     // Not from inside the catcher's own callback.
     mainHandler.post { catcher.destroy() }
@@ -274,8 +322,6 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
    * how the page opened the window; `about:blank` is where a scripted window starts.
    */
   private inner class WindowCatcher(private val openedByGesture: Boolean) : WebViewClient() {
-    private var caught = false
-
     override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {
       if (view != null && request != null) take(view, request.url.toString())
       return true
@@ -285,12 +331,20 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
       if (view != null && url != null) take(view, url)
     }
 
+    // The renderer is shared with the game: a catcher that kept the default answer (false)
+    // would have Chromium kill the whole app with it.
+    @TargetApi(Build.VERSION_CODES.O)
+    override fun onRenderProcessGone(view: WebView?, detail: RenderProcessGoneDetail?): Boolean {
+      if (view != null && windowCatchers.leave(view)) view.destroy()
+      return true
+    }
+
     private fun take(view: WebView, url: String) {
-      if (caught || url.startsWith("about:", ignoreCase = true)) return
-      caught = true
+      if (!windowCatchers.offer(view, url)) return
+      scheduleCatcherExpiry()
       // The window's address carries the tap that opened it, if any (onCreateWindow says).
       navigate(url, isMainFrame = true, isNewWindow = true, hasGesture = openedByGesture, isRedirect = false)
-      releaseCatcher(view)
+      destroyCatcher(view)
     }
   }
 
@@ -298,11 +352,32 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     if (url == null) emptyMap() else mapOf("url" to url)
 
   private inner class GameClient : WebViewClient() {
+    private val offSite = OffSiteWatch()
+
     // The outer view's event callbacks share these methods' names, hence the qualified calls.
     override fun onPageStarted(view: WebView?, url: String?, favicon: Bitmap?) {
       // Called as a main-frame page commits: the first one is where the game page's load ended.
       if (url != null) navigation.pageCommitted(url)
       this@GameWebView.onPageStarted(urlPayload(url))
+      if (view != null && url != null) keepGameInView(view, url)
+    }
+
+    /** A POST is never offered to shouldOverrideUrlLoading: an off-site one is caught here. */
+    private fun keepGameInView(view: WebView, url: String) {
+      when (offSite.pageStarted(url, navigation.site)) {
+        PageStartAnswer.SHOW -> Unit
+        PageStartAnswer.BRING_GAME_BACK -> {
+          moduleLog.warning { "A page off the game's site replaced the game (a form post?); the game comes back: $url" }
+          // Not from inside the engine's callback.
+          mainHandler.post {
+            if (view === webView && !webViewGone) {
+              view.stopLoading()
+              initialUrl?.let { view.loadUrl(it) }
+            }
+          }
+        }
+        PageStartAnswer.LEAVE -> moduleLog.warning { "The game page itself ended off its site; left as it is: $url" }
+      }
     }
 
     override fun onPageFinished(view: WebView?, url: String?) {
@@ -312,6 +387,15 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {
       if (request == null) return false
       return navigate(request.url.toString(), request.isForMainFrame, isNewWindow = false, request.hasGesture(), request.isRedirect)
+    }
+
+    // The page itself did not load (offline, DNS, TLS): JS offers the reload at once instead of
+    // after its time-out. A frame's or a sub-resource's failure is the page's own affair.
+    override fun onReceivedError(view: WebView?, request: WebResourceRequest?, error: WebResourceError?) {
+      if (request == null || !request.isForMainFrame) return
+      this@GameWebView.onMainFrameLoadFailed(
+        mapOf("url" to request.url.toString(), "description" to (error?.description?.toString() ?: ""))
+      )
     }
 
     override fun shouldInterceptRequest(view: WebView?, request: WebResourceRequest?): WebResourceResponse? {
@@ -348,10 +432,30 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     override fun onPermissionRequestCanceled(request: PermissionRequest?) {
       if (request != null) pendingPermissions.values.remove(request)
     }
+
+    // Without an answer here the page's geolocation calls never return (see allowsGeolocation).
+    override fun onGeolocationPermissionsShowPrompt(origin: String?, callback: GeolocationPermissions.Callback?) {
+      if (origin == null || callback == null) return
+      // Not retained, so that each page is asked about by the rules of the moment.
+      callback.invoke(origin, allowsGeolocation(origin, filter.rules?.videoDomain), false)
+    }
   }
 }
 
 private const val LOG_TAG = "GameWebView"
+
+/** The one caller of android.util.Log in the module; see [ModuleLog]. */
+private object AndroidLogSink : LogSink {
+  override fun debug(message: String) {
+    Log.d(LOG_TAG, message)
+  }
+
+  override fun warning(message: String) {
+    Log.w(LOG_TAG, message)
+  }
+}
+
+internal val moduleLog = ModuleLog(AndroidLogSink)
 
 /**
  * The one service-worker client of the process, set on the engine once, when the first view
@@ -374,7 +478,7 @@ private object ServiceWorkerRouter : ServiceWorkerClient() {
     if (!installed) {
       ServiceWorkerController.getInstance().setServiceWorkerClient(this)
       installed = true
-      Log.d(LOG_TAG, "Service-worker client set for the game page, in place of any set before; other pages' requests pass untouched.")
+      moduleLog.debug { "Service-worker client set for the game page, in place of any set before; other pages' requests pass untouched." }
     }
     route.claim(view)
   }

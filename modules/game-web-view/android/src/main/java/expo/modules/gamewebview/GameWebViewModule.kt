@@ -34,7 +34,8 @@ class GameWebViewModule : Module() {
         "onNavigation",
         "onPermissionRequest",
         "onRequestDecision",
-        "onRenderProcessGone"
+        "onRenderProcessGone",
+        "onMainFrameLoadFailed"
       )
 
       Prop("initialUrl") { view: GameWebView, url: String ->

@@ -1,7 +1,7 @@
 package expo.modules.gamewebview
 
 // Plain Kotlin, free of Android types, so the JVM tests run it against the shared case file
-// cases/video_range_cases.json, which the web worker's byte_ranges.ts follows too.
+// cases/video_range_cases.json, which its TypeScript twin src/video_range_answer.ts follows too.
 
 /**
  * One range of a `Range` header as Chromium's net::HttpByteRange holds it: each position is

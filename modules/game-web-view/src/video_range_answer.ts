@@ -1,8 +1,9 @@
 /**
- * Answers to requests for the packaged video by their `Range` header, read as Chromium's own
- * range parser reads it, so that the web build and the Android view (VideoRangeAnswer.kt, where
- * WebView applies that parser to every answer) give the same bytes for the same header; both
- * follow the case table modules/game-web-view/cases/video_range_cases.json.
+ * The TypeScript twin of the Android view's VideoRangeAnswer.kt, which the web build's request
+ * worker answers by: answers to requests for the packaged video by their `Range` header, read
+ * as Chromium's own range parser reads it (WebView applies that parser to every answer on
+ * Android), so that both give the same bytes for the same header; both follow the case table
+ * modules/game-web-view/cases/video_range_cases.json.
  */
 
 /**

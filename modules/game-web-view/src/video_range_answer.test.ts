@@ -1,5 +1,5 @@
-import table from '../../cases/video_range_cases.json';
-import { answerVideoRange, parseRangeHeader, startsPlayback } from './byte_ranges';
+import table from '../cases/video_range_cases.json';
+import { answerVideoRange, parseRangeHeader, startsPlayback } from './video_range_answer';
 
 // The same cases as the Android view's JVM test (VideoRangeAnswerTest.kt).
 type Case = (typeof table.cases)[number];

@@ -1,0 +1,3 @@
+/** The text of observer.js, as the bundlers hand it over (tools/text_asset_transformer.js). */
+declare const text: string;
+export default text;
