@@ -144,4 +144,18 @@ describe('hostile game page', () => {
       assert.equal((await server.counts()).portal.paths[new URL(server.gameUrl).pathname], 2);
     });
   });
+  it('in the app, offers the reload at once when the server drops the first load, and the reload brings the game', async () => {
+    await withPage(suite.browser, 'hostile-first-load-lost', {}, async (page) => {
+      const context = page.context();
+      await context.addCookies([{ name: LOAD_COOKIE, value: 'lost', url: server.baseUrl }]);
+      await openApp(page);
+      const reload = page.getByTestId('reload-button');
+      await reload.waitFor({ timeout: STATE_TIMEOUT_MS });
+      assert.equal(await page.getByTestId('loading-progress').count(), 0);
+
+      await context.clearCookies({ name: LOAD_COOKIE });
+      await reload.click();
+      await waitForGameLoaded(page);
+    });
+  });
 });
