@@ -1,7 +1,7 @@
 // The demo server's own start-up: a busy port, and the hosts a page reaches whichever name
 // or address it was opened by.
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -119,7 +119,10 @@ describe('demo server', () => {
       const server = await startDemoServer({ port: 0, distDir: 'dist', profileFile: made.file });
       try {
         const ports = Object.values(server.ports);
-        assert.deepEqual(ports, ports.map((_, i) => server.ports.app + i));
+        assert.deepEqual(
+          ports,
+          ports.map((_, i) => server.ports.app + i),
+        );
         assert.equal(ports.length, count + 1);
         const config = await portalConfig(server.origin, server.gamePages['']);
         assert.deepEqual(Object.keys(config).sort(), [...present].sort());

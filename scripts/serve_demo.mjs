@@ -45,8 +45,7 @@ export function demoPortalFor(profileFile = selectedProfileFile()) {
   const namesHost = (text) => names.some((host) => text === host || text.startsWith(`${host}/`));
   const marker = readinessMarkers.find((text) => !namesHost(text));
   const apiHost = hosts[roles.indexOf('api')];
-  const settings =
-    apiHost && blockedPatterns.find((pattern) => pattern.startsWith(`${apiHost}/`));
+  const settings = apiHost && blockedPatterns.find((pattern) => pattern.startsWith(`${apiHost}/`));
   const pages = { '': game.pathname };
   for (const [language, url] of Object.entries(profile.game.urlByLanguage ?? {})) {
     pages[language] = new URL(url).pathname;

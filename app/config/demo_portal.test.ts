@@ -1,4 +1,5 @@
 import layout from '../../demo/portal_layout.json';
+import type * as BuildPortal from './build_portal';
 import { demoGameUrl, demoPortalProfile, demoPortalProfileAt } from './demo_portal';
 import { profileGameUrlFor, profilePortal, type PortalProfile } from './settings';
 
@@ -64,9 +65,9 @@ describe('the portal a build wraps', () => {
     };
     set(variant);
     try {
-      let loaded: typeof import('./build_portal') | undefined;
+      let loaded: typeof BuildPortal | undefined;
       jest.isolateModules(() => {
-        loaded = jest.requireActual<typeof import('./build_portal')>('./build_portal');
+        loaded = jest.requireActual<typeof BuildPortal>('./build_portal');
       });
       return loaded!;
     } finally {
