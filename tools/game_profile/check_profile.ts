@@ -13,6 +13,7 @@ import type { MessageKey } from '../../app/localization/app_localizations';
 import { coverFingerprint } from '../../app/config/cover_fingerprint';
 import { analyseColorCounts, type PictureAnalysis } from '../../app/dominant_color/palette';
 import { countPngColors } from '../../app/dominant_color/png_pixels';
+import { COVER_LIMITS } from '../../scripts/make_app_icons';
 import { contrastRatio, MIN_TITLE_CONTRAST } from './contrast';
 import { checkFontFile } from './font_file';
 import { profileSchema, type Profile } from './profile_schema';
@@ -145,7 +146,13 @@ function checkCover(
     return undefined;
   }
   try {
-    return analyseColorCounts(countPngColors(decode(bytes)));
+    const png = decode(bytes);
+    const sizeProblem = coverSizeProblem(png.width, png.height, bytes.length);
+    if (sizeProblem) {
+      findings.push({ field: 'assets.cover', value: shown(relative), expected: sizeProblem });
+      return undefined;
+    }
+    return analyseColorCounts(countPngColors(png));
   } catch {
     findings.push({
       field: 'assets.cover',
@@ -154,6 +161,24 @@ function checkCover(
     });
     return undefined;
   }
+}
+
+/** What is wrong with a cover of `width` × `height` px in `size` bytes, if anything. */
+function coverSizeProblem(width: number, height: number, size: number): string | undefined {
+  const { minLongSide, maxSide, maxBytes } = COVER_LIMITS;
+  const found = `this one is ${width} × ${height}`;
+  if (Math.max(width, height) < minLongSide) {
+    return `a picture at least ${minLongSide} px on its long side, the app icon's size (${found})`;
+  }
+  if (Math.max(width, height) > maxSide) return `a picture at most ${maxSide} px a side (${found})`;
+  if (size > maxBytes) {
+    const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
+    return (
+      `a file of at most ${mb(maxBytes)}, which every start of the app reads ` +
+      `(this one is ${mb(size)})`
+    );
+  }
+  return undefined;
 }
 
 function checkMessageTable(text: string, relative: string, findings: Finding[]): string[] {
