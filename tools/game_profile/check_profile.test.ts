@@ -228,6 +228,33 @@ describe('profile check', () => {
       },
     ],
     [
+      'a language without a default tracking reason, and none given',
+      (_p, dir) => editMessages(dir, (table) => (table.it = table.en)),
+      {
+        field: 'ads.trackingDescription.it',
+        value: '(missing)',
+        expected: 'a text: why the app asks to track the player, in it (no default for it)',
+      },
+    ],
+    [
+      'a tracking reason for a language the table lacks',
+      (p) => (p.ads.trackingDescription = { de: 'Für passendere Werbung.' }),
+      {
+        field: 'ads.trackingDescription.de',
+        value: '"Für passendere Werbung."',
+        expected: 'a language of the message table (en, zh, fr)',
+      },
+    ],
+    [
+      'a SKAdNetwork id of the wrong form',
+      (p) => (p.ads.skAdNetworkItems = ['cstr6suwn9']),
+      {
+        field: 'ads.skAdNetworkItems[0]',
+        value: '"cstr6suwn9"',
+        expected: 'an id like cstr6suwn9.skadnetwork',
+      },
+    ],
+    [
       'a message table missing a key in one language',
       (_p, dir) => editMessages(dir, (table) => delete table.fr.reload),
       { field: 'messages.fr.reload', value: '(missing)', expected: 'a text' },

@@ -13,6 +13,7 @@ import type { MessageKey } from '../../app/localization/app_localizations';
 import { coverFingerprint } from '../../app/config/cover_fingerprint';
 import { analyseColorCounts, type PictureAnalysis } from '../../app/dominant_color/palette';
 import { countPngColors } from '../../app/dominant_color/png_pixels';
+import { trackingDescriptions } from '../../plugins/ios_ads';
 import { COVER_LIMITS } from '../../scripts/make_app_icons';
 import { contrastRatio, MIN_TITLE_CONTRAST } from './contrast';
 import { checkFontFile } from './font_file';
@@ -247,6 +248,32 @@ function checkPortal(profile: Profile, languages: readonly string[], findings: F
   }
 }
 
+/** The iOS tracking question needs its reason in every language the app offers. */
+function checkTrackingDescriptions(
+  profile: Profile,
+  languages: readonly string[],
+  findings: Finding[],
+) {
+  for (const [language, text] of Object.entries(profile.ads.trackingDescription ?? {})) {
+    if (!languages.includes(language)) {
+      findings.push({
+        field: `ads.trackingDescription.${language}`,
+        value: shown(text),
+        expected: `a language of the message table (${languages.join(', ')})`,
+      });
+    }
+  }
+  for (const [language, text] of Object.entries(trackingDescriptions(profile.ads, languages))) {
+    if (text === undefined) {
+      findings.push({
+        field: `ads.trackingDescription.${language}`,
+        value: '(missing)',
+        expected: `a text: why the app asks to track the player, in ${language} (no default for it)`,
+      });
+    }
+  }
+}
+
 function checkTitleShades(profile: Profile, coverColor: string | undefined, findings: Finding[]) {
   if (coverColor === undefined) return;
   profile.title.shades.forEach((shade, i) => {
@@ -315,7 +342,10 @@ export function checkProfile(file: string): ProfileCheck {
   const languages = tableBytes
     ? checkMessageTable(messageTableText, profile.assets.messageTable, findings)
     : [];
-  if (languages.length > 0) checkPortal(profile, languages, findings);
+  if (languages.length > 0) {
+    checkPortal(profile, languages, findings);
+    checkTrackingDescriptions(profile, languages, findings);
+  }
   checkTitleShades(profile, coverColor, findings);
 
   if (findings.length > 0 || !cover || !analysis) return { ok: false, findings };

@@ -135,6 +135,24 @@ export const profileSchema = z
           .boolean()
           .default(true)
           .describe('Run the ads library consent form at start (EEA/UK users must see one).'),
+        trackingDescription: z
+          .record(
+            z.string().regex(/^[a-z]{2,3}$/, 'a language code like en'),
+            z.string().trim().min(1, 'a text'),
+          )
+          .optional()
+          .describe(
+            'iOS: why the app asks to track the player (App Tracking Transparency), by language ' +
+              'of the message table. A language left out gets the default text, where there is ' +
+              'one (en, zh, fr, de, es, pt, ja).',
+          ),
+        skAdNetworkItems: z
+          .array(z.string().regex(/^[a-z0-9]+\.skadnetwork$/, 'an id like cstr6suwn9.skadnetwork'))
+          .optional()
+          .describe(
+            "iOS: the SKAdNetwork ids of the ad buyers besides Google's (always listed), as " +
+              "Google's iOS privacy page lists them.",
+          ),
       })
       .strict(),
     assets: z
