@@ -255,6 +255,20 @@ describe('profile check', () => {
       },
     ],
     [
+      'a gameplay picture that is missing',
+      (p) => (p.gameplayPictures = ['cover.png', 'play.png']),
+      {
+        field: 'gameplayPictures[1]',
+        value: '"play.png"',
+        expected: 'a readable file (no such file)',
+      },
+    ],
+    [
+      'a gameplay picture that is no picture',
+      (p) => (p.gameplayPictures = ['messages.json']),
+      { field: 'gameplayPictures[0]', value: '"messages.json"', expected: 'a PNG or JPEG picture' },
+    ],
+    [
       'a message table missing a key in one language',
       (_p, dir) => editMessages(dir, (table) => delete table.fr.reload),
       { field: 'messages.fr.reload', value: '(missing)', expected: 'a text' },

@@ -69,6 +69,7 @@ const TYPE_NAMES: Readonly<Record<string, string>> = {
 };
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const JPEG_SIGNATURE = [0xff, 0xd8, 0xff];
 const MAX_VALUE_LENGTH = 60;
 
 /** A value as a finding shows it: JSON, cut short. */
@@ -180,6 +181,19 @@ function coverSizeProblem(width: number, height: number, size: number): string |
     );
   }
   return undefined;
+}
+
+/** Each gameplay picture opens and is a PNG or a JPEG, as the store pictures need. */
+function checkGameplayPictures(profile: Profile, dir: string, findings: Finding[]) {
+  (profile.gameplayPictures ?? []).forEach((relative, i) => {
+    const field = `gameplayPictures[${i}]`;
+    const bytes = readAsset(field, relative, path.resolve(dir, relative), findings);
+    if (!bytes) return;
+    const starts = (signature: number[]) => signature.every((byte, at) => bytes[at] === byte);
+    if (!starts(PNG_SIGNATURE) && !starts(JPEG_SIGNATURE)) {
+      findings.push({ field, value: shown(relative), expected: 'a PNG or JPEG picture' });
+    }
+  });
 }
 
 function checkMessageTable(text: string, relative: string, findings: Finding[]): string[] {
@@ -328,6 +342,7 @@ export function checkProfile(file: string): ProfileCheck {
       ? `#${analysis.color.toString(16).padStart(6, '0')}`
       : undefined;
   read('video');
+  checkGameplayPictures(profile, dir, findings);
   const font = read('titleFont');
   const fontProblem = font ? checkFontFile(font) : undefined;
   if (fontProblem) {

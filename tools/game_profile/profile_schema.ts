@@ -155,6 +155,14 @@ export const profileSchema = z
           ),
       })
       .strict(),
+    gameplayPictures: z
+      .array(assetPath)
+      .optional()
+      .describe(
+        'Pictures of the game being played (PNG or JPEG, landscape), paths relative to this ' +
+          'profile: npm run store-shots fits each into the app at every store size. Without ' +
+          'them it makes only the welcome screen pictures.',
+      ),
     assets: z
       .object({
         cover: assetPath.describe('The cover picture, a PNG; its colour fills the welcome screen.'),
