@@ -8,7 +8,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { describeStartFailure, startDemoServer } from '../scripts/serve_demo.mjs';
-import { servedProfile } from './support.mjs';
+import { appModule, servedProfile } from './support.mjs';
 
 // The portal these servers stand in for is the served build's game's.
 const profileFile = servedProfile().file;
@@ -124,6 +124,14 @@ describe('demo server', () => {
           ports.map((_, i) => server.ports.app + i),
         );
         assert.equal(ports.length, count + 1);
+        // The app's demo build names the same hosts, from the same layout file.
+        const { demoPortalProfileAt } = await appModule('app/config/demo_portal.ts');
+        const portal = { domain: 'portal.test', hosts, readinessMarkers: [], blockedPatterns: [] };
+        const named = demoPortalProfileAt('localhost', server.ports.app, portal).hosts;
+        assert.deepEqual(
+          named.map((host) => `http://${host}`),
+          Object.values(server.hosts),
+        );
         const config = await portalConfig(server.origin, server.gamePages['']);
         assert.deepEqual(Object.keys(config).sort(), [...present].sort());
         for (const url of Object.values(config)) {
