@@ -11,14 +11,22 @@ const { prepareProfile } = require('./scripts/game_profile.js') as {
       iosBundleId: string;
       ads: { androidAppId: string; iosAppId: string };
     };
+    languages: string[];
   };
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a Node script without types
+const { adsPluginOptions, trackingLocales } = require('./plugins/ios_ads.js') as {
+  adsPluginOptions(ads: object, languages: string[]): object;
+  trackingLocales(ads: object, languages: string[]): ExpoConfig['locales'];
 };
 
 /**
  * app.json is the base; the game profile (GAME_PROFILE, else the sample game's) gives the names,
  * the store ids and the ads library's app ids, and this adds what depends on the kind of build.
  * Reading the profile runs its check, so every build stops at a bad profile, before anything
- * is built, and writes the app pictures drawn from the profile's cover.
+ * is built, and writes the app pictures drawn from the profile's cover. The ads library's own
+ * plugin also gets the iOS tracking question's reason (English in Info.plist, the table's other
+ * languages through `locales`) and the SKAdNetwork ids (plugins/ios_ads.js).
  *
  * A release (preview, production) sends nothing in clear text; a development build may reach
  * the demo portal on the local network. The kind comes from APP_VARIANT, set per profile in
@@ -37,7 +45,7 @@ const SPLASH = `${PICTURES}/splash.png`;
 const BACKGROUND = '#000000';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const { profile } = prepareProfile();
+  const { profile, languages } = prepareProfile();
   const cleartext = allowsLocalCleartext(process.env);
   return {
     ...config,
@@ -45,6 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: profile.slug,
     version: profile.version,
     icon: ICON,
+    locales: { ...config.locales, ...trackingLocales(profile.ads, languages) },
     android: {
       ...config.android,
       package: profile.androidPackage,
@@ -63,10 +72,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       ...(config.plugins ?? []),
-      [
-        'react-native-google-mobile-ads',
-        { androidAppId: profile.ads.androidAppId, iosAppId: profile.ads.iosAppId },
-      ],
+      ['react-native-google-mobile-ads', adsPluginOptions(profile.ads, languages)],
       ['expo-build-properties', { android: { usesCleartextTraffic: cleartext } }],
       [
         'expo-splash-screen',

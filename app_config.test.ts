@@ -19,6 +19,7 @@ const { makeAppImages } = require('./scripts/make_app_icons.js') as {
 const { readProfile } = require('./scripts/game_profile.js') as {
   readProfile(file?: string): {
     assets: { cover: string };
+    languages: string[];
     profile: {
       appName: string;
       slug: string;
@@ -28,6 +29,11 @@ const { readProfile } = require('./scripts/game_profile.js') as {
       ads: { androidAppId: string; iosAppId: string };
     };
   };
+};
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a Node script without types
+const { DEFAULT_TRACKING_DESCRIPTIONS } = require('./plugins/ios_ads.js') as {
+  DEFAULT_TRACKING_DESCRIPTIONS: Record<string, string>;
 };
 
 const FIXTURE_PROFILE = path.join(__dirname, 'test', 'profiles', 'lanterns', 'profile.json');
@@ -43,6 +49,7 @@ interface IntrospectedConfig {
   version: string;
   icon: string;
   plugins: unknown[];
+  locales?: Record<string, { ios: Record<string, string> }>;
   android: { package: string; adaptiveIcon: { foregroundImage: string } };
   ios: { bundleIdentifier: string };
   _internal: {
@@ -111,7 +118,7 @@ describe('build profiles', () => {
     ['the selected game', undefined],
     ['the fixture game', FIXTURE_PROFILE],
   ])('names the app, its store ids and its ads app ids after %s', (_name, file) => {
-    const { profile } = readProfile(file);
+    const { profile, languages } = readProfile(file);
     const scratch = file ? scratchProject() : undefined;
     const config = introspect(file ? { GAME_PROFILE: file } : {}, scratch);
     if (scratch) rmSync(scratch, { recursive: true, force: true });
@@ -124,6 +131,15 @@ describe('build profiles', () => {
       ads: config.plugins.find(
         (plugin) => Array.isArray(plugin) && plugin[0] === 'react-native-google-mobile-ads',
       ),
+      // What the ads library's plugin wrote into Info.plist, and the other languages' reasons.
+      tracking: config._internal.modResults.ios.infoPlist.NSUserTrackingUsageDescription,
+      skAdNetworkItems: config._internal.modResults.ios.infoPlist.SKAdNetworkItems,
+      trackingByLanguage: Object.fromEntries(
+        Object.entries(config.locales ?? {}).map(([language, locale]) => [
+          language,
+          locale.ios.NSUserTrackingUsageDescription,
+        ]),
+      ),
     }).toEqual({
       name: profile.appName,
       slug: profile.slug,
@@ -132,8 +148,18 @@ describe('build profiles', () => {
       iosBundleId: profile.iosBundleId,
       ads: [
         'react-native-google-mobile-ads',
-        { androidAppId: profile.ads.androidAppId, iosAppId: profile.ads.iosAppId },
+        expect.objectContaining({
+          androidAppId: profile.ads.androidAppId,
+          iosAppId: profile.ads.iosAppId,
+        }),
       ],
+      tracking: DEFAULT_TRACKING_DESCRIPTIONS.en,
+      skAdNetworkItems: expect.arrayContaining([
+        { SKAdNetworkIdentifier: 'cstr6suwn9.skadnetwork' },
+      ]),
+      trackingByLanguage: Object.fromEntries(
+        languages.slice(1).map((language) => [language, DEFAULT_TRACKING_DESCRIPTIONS[language]]),
+      ),
     });
   });
 

@@ -88,6 +88,11 @@ module.exports = defineConfig([
             ...layer('./app/localization', ['./platform', './config', './ui', './lib']),
             ...layer('./app/ads', ['./platform', './ui', './lib']),
             {
+              target: './app/config/settings.ts',
+              from: ['./app/config/demo_portal.ts', './app/config/build_portal.ts', './demo'],
+              message: 'The shipped settings know nothing of the demo portal (build_portal.ts).',
+            },
+            {
               target: './app/browser_page',
               from: ['./app/main.tsx', './app/shell'],
               message: 'The page does not import the shell above it.',

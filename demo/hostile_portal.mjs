@@ -18,6 +18,11 @@ export const TO_BLOCKED_PATH = '/portal/hostile/to-blocked';
 /** The other name of the loopback host a page was opened on. */
 const OTHER_LOOPBACK = { localhost: '127.0.0.1', '127.0.0.1': 'localhost' };
 
+function send404(res) {
+  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end('not found');
+}
+
 function redirect(res, location) {
   res.writeHead(302, { Location: location, 'Cache-Control': 'no-store' });
   res.end();
@@ -26,11 +31,13 @@ function redirect(res, location) {
 /**
  * Answers `req` the hostile way when it asks for that; true when it did. `isGamePage` tells
  * whether the path is the game page's; `hostname` is the name the browser used; `cookie` reads
- * one of the request's cookies; `adNetworkOneUrl` is a blocked address.
+ * one of the request's cookies; `adNetworkOneUrl` is a blocked address, if the profile has one.
  */
 export function answerHostile(req, res, { url, isGamePage, hostname, cookie, adNetworkOneUrl }) {
   if (url.pathname === TO_BLOCKED_PATH) {
-    redirect(res, adNetworkOneUrl);
+    // A profile whose hosts leave the first ad network out has nothing blocked to send it to.
+    if (adNetworkOneUrl) redirect(res, adNetworkOneUrl);
+    else send404(res);
     return true;
   }
   if (!isGamePage) return false;

@@ -1,12 +1,15 @@
 // Draws the packaged cover picture: the game's glowing orbs over a deep indigo night, inside a
 // gold rim. The indigo is the picture's dominant colour and so the welcome overlay's fill; the
 // rim keeps the cover's edges visible on it, and the stars (near-white) and the rim's dull
-// shade are colours the extraction leaves out.
+// shade are colours the extraction leaves out. It is drawn on a 512 grid and written at
+// 1024 × 1024, the app icon's size, which the profile check asks of a cover.
 //   node scripts/make_cover.mjs [cover.png] [favicon.png]
 import { encode } from 'fast-png';
 import { writeFileSync } from 'node:fs';
 
-const size = 512;
+const GRID = 512;
+const size = 1024;
+const CELL = size / GRID;
 const NIGHT = [0x1e, 0x22, 0x55];
 const RIM = [0xf2, 0xc1, 0x4e];
 const RIM_SHADE = [0x8a, 0x66, 0x2a];
@@ -30,7 +33,7 @@ const stars = Array.from({ length: 40 }, (_, i) => ({
 const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
 
 function colourAt(x, y) {
-  const edge = Math.min(x, y, size - 1 - x, size - 1 - y);
+  const edge = Math.min(x, y, GRID - 1 - x, GRID - 1 - y);
   if (edge < RIM_WIDTH) return edge < 4 || edge >= RIM_WIDTH - 4 ? RIM_SHADE : RIM;
   let colour = NIGHT;
   for (const { x: sx, y: sy } of stars) {
@@ -53,7 +56,7 @@ function colourAt(x, y) {
 const data = new Uint8Array(size * size * 4);
 for (let y = 0; y < size; y++) {
   for (let x = 0; x < size; x++) {
-    const [r, g, b] = colourAt(x, y);
+    const [r, g, b] = colourAt(Math.floor(x / CELL), Math.floor(y / CELL));
     const i = (y * size + x) * 4;
     data[i] = r;
     data[i + 1] = g;
@@ -66,7 +69,7 @@ const out = process.argv[2] ?? 'assets/image/game_cover.png';
 writeFileSync(out, encode({ width: size, height: size, data, channels: 4, depth: 8 }));
 console.log(`wrote ${out}`);
 
-// The web app's favicon: the cover reduced to 64 × 64 by averaging 8 × 8 blocks.
+// The web app's favicon: the cover reduced to 64 × 64 by averaging blocks.
 const ICON = 64;
 const block = size / ICON;
 const icon = new Uint8Array(ICON * ICON * 4);

@@ -1,18 +1,22 @@
 #!/usr/bin/env node
 // Serves the exported web app (dist/) and the bundled demo portal (demo/) on this machine, with
 // no internet. The app and the portal's game page share one origin, so that the app's service
-// worker can see the game page's requests; the portal's geolocation host, API host and two ad
-// networks listen on the next ports, in the order of demo/portal_layout.json, which the app's
-// demo profile follows too. Every host counts the requests it receives: GET /__counts on the
+// worker can see the game page's requests; the profile's other hosts listen on the next ports,
+// one each in the profile's order, as demo/portal_layout.json places them (the app's demo build
+// reads the same file, app/config/demo_portal.ts). Every host counts the requests it receives: GET /__counts on the
 // app's port returns the counts as JSON, DELETE /__counts clears them.
 //
-//   node scripts/serve_demo.mjs [--port N] [--host ADDRESS] [--dist DIR]
+//   node scripts/serve_demo.mjs [--port N] [--host ADDRESS] [--dist DIR] [--no-sdk]
 // (or DEMO_PORT, DEMO_HOST). Port 0 picks free ports; a busy default port moves on to free
 // ones. --host 0.0.0.0 also serves the machine's network addresses (for a phone on the LAN).
+// --no-sdk serves the game page without its SDK, so the game never gets ready and the app's
+// loading line offers a reload once the profile's load time-out has passed.
 //
 // The portal stands in for the game profile's (GAME_PROFILE, else the sample game's): the game
-// page answers at the profile's game paths, one per language where it has them; its hosts take
-// the demo's roles in the order of the layout; the SDK script is named after the readiness
+// page answers at the profile's game paths, one per language where it has them; its first hosts
+// take the demo's roles in the order of the layout (geolocation, API, two ad networks), and any
+// further hosts answer "not found" (a page would not call them; a missing role's call is left
+// out); the SDK script is named after the readiness
 // marker that names no host; the ad settings answer at the path of the blocked pattern on the
 // API host.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
@@ -36,26 +40,22 @@ const DEFAULT_AD_SETTINGS_PATH = '/ads/settings';
 /** What the demo portal takes from the game profile at `profileFile`. */
 export function demoPortalFor(profileFile = selectedProfileFile()) {
   const { profile } = readProfile(profileFile);
-  const roles = Object.keys(layout.portOffsets);
   const { hosts, readinessMarkers, blockedPatterns } = profile.portal;
-  if (hosts.length !== roles.length) {
-    throw new Error(
-      `The demo portal stands in for ${roles.length} hosts (${roles.join(', ')}); ` +
-        `the profile names ${hosts.length}.`,
-    );
-  }
+  const roles = hostRoles(hosts.length);
   const game = new URL(profile.game.url);
   const names = [game.host, ...hosts];
   const namesHost = (text) => names.some((host) => text === host || text.startsWith(`${host}/`));
   const marker = readinessMarkers.find((text) => !namesHost(text));
   const apiHost = hosts[roles.indexOf('api')];
-  const settings = blockedPatterns.find((pattern) => pattern.startsWith(`${apiHost}/`));
+  const settings = apiHost && blockedPatterns.find((pattern) => pattern.startsWith(`${apiHost}/`));
   const pages = { '': game.pathname };
   for (const [language, url] of Object.entries(profile.game.urlByLanguage ?? {})) {
     pages[language] = new URL(url).pathname;
   }
   return {
     title: profile.title.text,
+    /** The role each of the profile's hosts plays, in its order. */
+    roles,
     sdkScript: marker ? path.posix.basename(marker) : DEMO_SDK_FILE,
     adSettingsPath: settings ? settings.slice(apiHost.length) : DEFAULT_AD_SETTINGS_PATH,
     /** The game page's path, by language ('' for the page every other language gets). */
@@ -63,7 +63,11 @@ export function demoPortalFor(profileFile = selectedProfileFile()) {
     hash: game.hash,
   };
 }
-const ROLES = ['app', 'portal', ...Object.keys(layout.portOffsets)];
+
+/** The roles of `count` hosts: the layout's, in order, then a plain host for each one more. */
+function hostRoles(count) {
+  return Array.from({ length: count }, (_, i) => layout.hostRoles[i] ?? `host${i + 1}`);
+}
 
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -194,8 +198,8 @@ function hasCookie(req, cookie) {
 function hostOrigins(ports, hostname = layout.portalHostname) {
   const other = layout.otherHostnames[hostname] ?? hostname;
   const origins = {};
-  for (const role of Object.keys(layout.portOffsets)) {
-    origins[role] = `http://${other}:${ports[role]}`;
+  for (const [role, port] of Object.entries(ports)) {
+    if (role !== 'app') origins[role] = `http://${other}:${port}`;
   }
   return origins;
 }
@@ -209,15 +213,17 @@ function requestHostname(req) {
   }
 }
 
-function makeHandlers({ ports, distDir, portal }) {
+function makeHandlers({ ports, distDir, portal, sdk }) {
   const gamePaths = new Set(Object.values(portal.pages).flatMap((page) => [page, `${page}/`]));
+  // The SDK leaves out the call of a role no host plays.
   const portalConfig = (hostname) => {
     const origins = hostOrigins(ports, hostname);
+    const at = (role, path) => (origins[role] ? `${origins[role]}${path}` : undefined);
     return {
-      geolocationUrl: `${origins.geolocation}/geo`,
-      adSettingsUrl: `${origins.api}${portal.adSettingsPath}`,
-      adNetworkOneUrl: `${origins.adNetworkOne}/tag.js`,
-      adNetworkTwoUrl: `${origins.adNetworkTwo}/bid`,
+      geolocationUrl: at('geolocation', '/geo'),
+      adSettingsUrl: at('api', portal.adSettingsPath),
+      adNetworkOneUrl: at('adNetworkOne', '/tag.js'),
+      adNetworkTwoUrl: at('adNetworkTwo', '/bid'),
     };
   };
   const distIndex = path.join(distDir, 'index.html');
@@ -230,7 +236,7 @@ function makeHandlers({ ports, distDir, portal }) {
     if (answerHostile(req, res, { ...hostile, cookie, adNetworkOneUrl })) return count('portal');
     if (gamePaths.has(url.pathname)) {
       count('portal');
-      const withSdk = !hasCookie(req, NO_SDK_COOKIE);
+      const withSdk = sdk && !hasCookie(req, NO_SDK_COOKIE);
       const variant = VARIANTS.find((name) => name === cookieValue(req, VARIANT_COOKIE));
       const page = gamePage(portalConfig(requestHostname(req)), portal, { withSdk, variant });
       return send(res, 200, page, contentTypes['.html']);
@@ -254,7 +260,9 @@ function makeHandlers({ ports, distDir, portal }) {
     return send(res, 404, 'not found');
   }
 
+  const notFound = (req, res) => send(res, 404, 'not found');
   return {
+    ...Object.fromEntries(portal.roles.map((role) => [role, notFound])),
     app,
     geolocation: (req, res) => sendJson(res, { country: 'NL', region: 'NH', city: 'Demo' }),
     api: (req, res, url) =>
@@ -275,8 +283,10 @@ function makeHandlers({ ports, distDir, portal }) {
   };
 }
 
-function emptyCounts() {
-  return Object.fromEntries(ROLES.map((role) => [role, { total: 0, paths: {} }]));
+function emptyCounts(roles) {
+  return Object.fromEntries(
+    ['app', 'portal', ...roles].map((role) => [role, { total: 0, paths: {} }]),
+  );
 }
 
 function listen(server, port, host) {
@@ -303,11 +313,12 @@ function closeAll(servers) {
 }
 
 /**
- * Binds every host of the layout from `base`; throws EADDRINUSE when one of them is taken.
+ * Binds the app at `base` and a host for each of `roles` on the ports after it; throws
+ * EADDRINUSE when one of them is taken.
  * Without `host`, the app answers on localhost (IPv4 and, where there is one, IPv6) and the
  * other hosts on 127.0.0.1; with it, every host also answers on that address.
  */
-async function bindAll(base, handle, host) {
+async function bindAll(base, handle, host, roles) {
   const servers = [];
   const bind = async (port, host, role) => {
     const server = http.createServer((req, res) => handle(role, req, res));
@@ -315,7 +326,7 @@ async function bindAll(base, handle, host) {
     servers.push(server);
   };
   const ports = { app: base };
-  for (const [role, offset] of Object.entries(layout.portOffsets)) ports[role] = base + offset;
+  roles.forEach((role, i) => (ports[role] = base + 1 + i));
   // Browsers may reach "localhost" over IPv6 first; a machine without it just skips that.
   const optional = (binding) =>
     binding.catch((error) => {
@@ -323,7 +334,7 @@ async function bindAll(base, handle, host) {
     });
   const wildcard = host === '0.0.0.0' || host === '::';
   try {
-    for (const role of ['app', ...Object.keys(layout.portOffsets)]) {
+    for (const role of ['app', ...roles]) {
       const port = ports[role];
       // A wildcard address covers 127.0.0.1 already; binding both would clash.
       if (!wildcard) await bind(port, '127.0.0.1', role);
@@ -339,7 +350,8 @@ async function bindAll(base, handle, host) {
 
 /**
  * Starts the app and portal hosts. `port` is the app's port (0 picks free ports for all hosts);
- * `distDir` holds the exported web app; `profileFile` is the game profile the portal follows.
+ * `distDir` holds the exported web app; `profileFile` is the game profile the portal follows;
+ * `sdk` false leaves the SDK out of every game page.
  */
 export async function startDemoServer({
   port = layout.defaultPort,
@@ -347,16 +359,17 @@ export async function startDemoServer({
   host,
   onPortTaken,
   profileFile,
+  sdk = true,
 } = {}) {
   const portal = demoPortalFor(profileFile);
   const dist = path.resolve(root, distDir);
-  let counts = emptyCounts();
+  let counts = emptyCounts(portal.roles);
   let handlers;
   const handle = (role, req, res) => {
     if (!handlers) return send(res, 503, 'starting');
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (role === 'app' && url.pathname === COUNTS_PATH) {
-      if (req.method === 'DELETE') counts = emptyCounts();
+      if (req.method === 'DELETE') counts = emptyCounts(portal.roles);
       return sendJson(res, counts);
     }
     if (req.method === 'OPTIONS') {
@@ -377,7 +390,7 @@ export async function startDemoServer({
     for (let attempt = 0; ; attempt++) {
       const base = 20000 + Math.floor(Math.random() * 40000);
       try {
-        return await bindAll(base, handle, host);
+        return await bindAll(base, handle, host, portal.roles);
       } catch (error) {
         if (error.code !== 'EADDRINUSE' || attempt >= 20) throw error;
       }
@@ -387,7 +400,7 @@ export async function startDemoServer({
     bound = await freePorts();
   } else {
     try {
-      bound = await bindAll(port, handle, host);
+      bound = await bindAll(port, handle, host, portal.roles);
     } catch (error) {
       // Only the default port moves on by itself; a port the user asked for is theirs to pick.
       if (error.code !== 'EADDRINUSE' || !onPortTaken) throw error;
@@ -395,7 +408,7 @@ export async function startDemoServer({
       onPortTaken(port, bound.ports.app);
     }
   }
-  handlers = makeHandlers({ ports: bound.ports, distDir: dist, portal });
+  handlers = makeHandlers({ ports: bound.ports, distDir: dist, portal, sdk });
 
   const origin = `http://${layout.portalHostname}:${bound.ports.app}`;
   return {
@@ -410,7 +423,7 @@ export async function startDemoServer({
     distDir: dist,
     counts: () => structuredClone(counts),
     resetCounts: () => {
-      counts = emptyCounts();
+      counts = emptyCounts(portal.roles);
     },
     close: () => closeAll(bound.servers),
   };
@@ -422,6 +435,7 @@ function parseArgs(argv) {
     if (argv[i] === '--port') options.port = Number(argv[++i]);
     else if (argv[i] === '--host') options.host = argv[++i];
     else if (argv[i] === '--dist') options.distDir = argv[++i];
+    else if (argv[i] === '--no-sdk') options.sdk = false;
     else throw new Error(`unknown argument ${argv[i]}`);
   }
   return options;
@@ -439,19 +453,21 @@ function networkAddresses() {
 export function describeStartFailure(error) {
   if (error?.code !== 'EADDRINUSE') return error;
   return (
-    `A demo port is in use (${error.message}). The demo needs its port and the four after ` +
-    'it; pick others with --port N (or DEMO_PORT=N), or --port 0 for free ones.'
+    `A demo port is in use (${error.message}). The demo needs its port and one after it for ` +
+    "each of the profile's portal hosts; pick others with --port N (or DEMO_PORT=N), or " +
+    '--port 0 for free ones.'
   );
 }
 
 /** Prints where everything is and serves until interrupted. */
-export async function serveUntilInterrupted({ port, distDir, host } = {}) {
+export async function serveUntilInterrupted({ port, distDir, host, sdk = true } = {}) {
   const envPort = process.env.DEMO_PORT ? Number(process.env.DEMO_PORT) : undefined;
   const asked = port ?? envPort;
   const server = await startDemoServer({
     port: asked ?? layout.defaultPort,
     distDir,
     host: host ?? process.env.DEMO_HOST,
+    sdk,
     onPortTaken:
       asked === undefined
         ? (taken, chosen) =>
@@ -475,6 +491,7 @@ export async function serveUntilInterrupted({ port, distDir, host } = {}) {
     console.log(`  ${role.padEnd(14)} ${origin}`);
   }
   console.log(`  request counts ${server.origin}${COUNTS_PATH}`);
+  if (!sdk) console.log('  without its SDK: the game never gets ready (--no-sdk)');
   console.log('Press Ctrl+C to stop.');
   const stop = async () => {
     await server.close();

@@ -1,8 +1,10 @@
 #!/usr/bin/env node
-// Store listing pictures: the welcome screen and the game, from the web build against the demo
-// portal, at the sizes the two stores ask for, in each language of the game profile
-// (GAME_PROFILE, else the sample game's), into store-shots/<slug>/, with overview.png beside
-// them to look at.
+// Store listing pictures of the game profile's app (GAME_PROFILE, else the sample game's), at
+// the sizes the two stores ask for, into store-shots/<slug>/, with overview.png beside them to
+// look at: the welcome screen in each language of the profile, from the web build, and the game
+// from the publisher's own pictures of it (the profile's gameplayPictures), each fitted whole
+// into the app's game view at each size. The web build plays the bundled demo game, which is
+// nobody's game to list: without gameplay pictures only the welcome pictures are made.
 //
 //   npm run store-shots [-- --skip-build]
 //
@@ -17,7 +19,7 @@
 //   for the 6.9-inch iPhone display (2868 × 1320 landscape) and one for the 13-inch iPad
 //   display (2752 × 2064 landscape) covers the smaller displays, which are scaled from them;
 //   PNG or JPEG, RGB, no transparency.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -60,52 +62,96 @@ export function withoutAlpha(pngBytes) {
   return encode({ width: png.width, height: png.height, data: rgb, channels: 3 });
 }
 
-async function shoot(browser, baseUrl, size, language, messages, outDir) {
-  const context = await browser.newContext({
-    viewport: { width: size.width / size.scale, height: size.height / size.scale },
-    deviceScaleFactor: size.scale,
-    locale: language,
-    // The title then stands in its final state (opaque, the gradient full), not mid-cycle.
-    reducedMotion: 'reduce',
-  });
-  const page = await context.newPage();
-  // No ad fills, so that the pictures show the game rather than test ads.
-  await page.addInitScript(() => {
-    globalThis.__DEV_ADS__ = { outcome: 'failed', loadDelayMs: 0 };
-  });
-  await page.goto(baseUrl);
-  await page.getByTestId('welcome-overlay').waitFor({ timeout: STATE_TIMEOUT_MS });
-  await page.getByTestId('game-title').waitFor({ timeout: STATE_TIMEOUT_MS });
-  // Ready: the loading region stays, and stops being busy once the game counts as ready.
-  await page
-    .locator('[data-testid="loading-region"][aria-busy="false"]')
-    .waitFor({ state: 'attached', timeout: STATE_TIMEOUT_MS });
-  await page.evaluate(() => document.fonts.ready);
-  const files = [];
-  const save = async (kind) => {
-    const file = path.join(outDir, `${kind}-${language}-${size.name}.png`);
-    writeFileSync(file, withoutAlpha(await page.screenshot()));
-    files.push(file);
-  };
-  await save('welcome');
-  await page.getByText(messages.start_game, { exact: true }).click();
-  await page
-    .getByTestId('welcome-overlay')
-    .waitFor({ state: 'detached', timeout: STATE_TIMEOUT_MS });
-  await page
-    .frameLocator('[data-testid="game-web-view"]')
-    .locator('body[data-sdk="ready"]')
-    .waitFor({ timeout: STATE_TIMEOUT_MS });
-  await save('game');
-  await context.close();
-  return files;
+/** A picture file as a data: address, for a page to show without a server. */
+function dataUrl(file) {
+  const bytes = readFileSync(file);
+  const type = bytes[0] === 0x89 ? 'image/png' : 'image/jpeg';
+  return `data:${type};base64,${bytes.toString('base64')}`;
 }
 
-/** One picture of them all: a row per size, welcome and game per language side by side. */
-async function overview(browser, shots, outDir, title) {
+/**
+ * The pictures of one store size, into `outDir`: the welcome screen in each of `languages`,
+ * then, once, each of `gameplay` (picture files) shown in the app's game view. Returns the
+ * files written, each with its kind.
+ */
+export async function shootSize(browser, { baseUrl, size, languages, messages, gameplay, outDir }) {
+  const shots = [];
+  for (const [index, language] of languages.entries()) {
+    const context = await browser.newContext({
+      viewport: { width: size.width / size.scale, height: size.height / size.scale },
+      deviceScaleFactor: size.scale,
+      locale: language,
+      // The title then stands in its final state (opaque, the gradient full), not mid-cycle.
+      reducedMotion: 'reduce',
+    });
+    try {
+      const page = await context.newPage();
+      // No ad fills, so that the pictures show the game rather than test ads.
+      await page.addInitScript(() => {
+        globalThis.__DEV_ADS__ = { outcome: 'failed', loadDelayMs: 0 };
+      });
+      await page.goto(baseUrl);
+      await page.getByTestId('welcome-overlay').waitFor({ timeout: STATE_TIMEOUT_MS });
+      await page.getByTestId('game-title').waitFor({ timeout: STATE_TIMEOUT_MS });
+      // Ready: the loading region stays, and stops being busy once the game counts as ready.
+      await page
+        .locator('[data-testid="loading-region"][aria-busy="false"]')
+        .waitFor({ state: 'attached', timeout: STATE_TIMEOUT_MS });
+      await page.evaluate(() => document.fonts.ready);
+      const save = async (kind, name) => {
+        const file = path.join(outDir, `${name}-${size.name}.png`);
+        writeFileSync(file, withoutAlpha(await page.screenshot()));
+        shots.push({ size, kind, file });
+      };
+      await save('welcome', `welcome-${language}`);
+      // The game pictures show no text of the app: one set, made in the first language.
+      if (index > 0 || gameplay.length === 0) continue;
+      await page.getByText(messages[language].start_game, { exact: true }).click();
+      await page
+        .getByTestId('welcome-overlay')
+        .waitFor({ state: 'detached', timeout: STATE_TIMEOUT_MS });
+      const frame = await (await page.getByTestId('game-web-view').elementHandle()).contentFrame();
+      await frame.locator('body[data-sdk="ready"]').waitFor({ timeout: STATE_TIMEOUT_MS });
+      for (const [i, picture] of gameplay.entries()) {
+        await showInFrame(frame, dataUrl(picture));
+        await save('game', `game-${i + 1}`);
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return shots;
+}
+
+/**
+ * Lays `url` over the whole game view's page, fitted whole (its shape kept, black beside it),
+ * in place of the demo game, and waits until it is drawn.
+ */
+async function showInFrame(frame, url) {
+  await frame.evaluate(async (src) => {
+    const id = 'store-shot-gameplay';
+    document.getElementById(id)?.remove();
+    const picture = document.createElement('img');
+    picture.id = id;
+    picture.style.cssText =
+      'position:fixed;inset:0;width:100%;height:100%;object-fit:contain;background:#000;' +
+      'z-index:2147483647;margin:0;border:0';
+    picture.src = src;
+    document.body.appendChild(picture);
+    await picture.decode();
+  }, url);
+}
+
+const escapeHtml = (text) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+
+/** One picture of them all: a row per size, the welcome pictures, then the game's. */
+async function overview(browser, shots, outDir, title, note) {
   const rows = STORE_SIZES.map((size) => {
+    // The welcome pictures first, then the game's.
     const cells = shots
       .filter((shot) => shot.size === size)
+      .sort((a, b) => Number(a.kind === 'game') - Number(b.kind === 'game'))
       .map(
         (shot) =>
           `<figure><img src="${pathToFileURL(shot.file)}"><figcaption>` +
@@ -119,7 +165,7 @@ async function overview(browser, shots, outDir, title) {
     `background:#222;color:#eee}h1{font-size:20px}h2{font-size:15px;margin:14px 0 6px}` +
     `.row{display:flex;gap:10px;flex-wrap:wrap}figure{margin:0}img{height:150px;display:block;` +
     `border:1px solid #555}figcaption{font-size:11px;color:#aaa}</style>` +
-    `<h1>${title}: store pictures</h1>${rows}`;
+    `<h1>${escapeHtml(title)}: store pictures</h1><p>${note}</p>${rows}`;
   const htmlFile = path.join(outDir, 'overview.html');
   writeFileSync(htmlFile, html);
   const page = await browser.newPage({ viewport: { width: 1600, height: 800 } });
@@ -135,6 +181,9 @@ async function overview(browser, shots, outDir, title) {
 export async function storeShots({ profileFile = selectedProfileFile(), skipBuild = false } = {}) {
   const checked = readProfile(profileFile);
   const messages = JSON.parse(checked.messageTableText);
+  const gameplay = (checked.profile.gameplayPictures ?? []).map((file) =>
+    path.resolve(path.dirname(checked.file), file),
+  );
   const outDir = path.join(root, 'store-shots', checked.profile.slug);
   const distDir = 'dist-store-shots';
   if (!skipBuild) await exportWebApp({ outputDir: distDir, demo: true, profileFile });
@@ -145,20 +194,16 @@ export async function storeShots({ profileFile = selectedProfileFile(), skipBuil
   try {
     const shots = [];
     for (const size of STORE_SIZES) {
-      for (const language of checked.languages) {
-        const files = await shoot(
-          browser,
-          `${server.origin}/`,
-          size,
-          language,
-          messages[language],
-          outDir,
-        );
-        shots.push(...files.map((file) => ({ size, language, file })));
-      }
+      const options = { baseUrl: `${server.origin}/`, size, messages, gameplay, outDir };
+      shots.push(...(await shootSize(browser, { ...options, languages: checked.languages })));
     }
-    const picture = await overview(browser, shots, outDir, checked.profile.appName);
+    const note = gameplay.length
+      ? `The game pictures are the profile's ${gameplay.length} gameplay picture(s).`
+      : "Welcome pictures only: list pictures of your game in the profile's gameplayPictures " +
+        'for the game pictures.';
+    const picture = await overview(browser, shots, outDir, checked.profile.appName, note);
     console.log(`Wrote ${shots.length} pictures and ${path.relative(process.cwd(), picture)}.`);
+    if (!gameplay.length) console.log(note);
     return { outDir, shots, overview: picture };
   } finally {
     await browser.close();

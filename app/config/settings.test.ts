@@ -5,12 +5,11 @@ import { packagedAssets } from './packaged_assets';
 import {
   androidAdUnitIds,
   gameTitle,
-  gameUrlFor,
   iosAdUnitIds,
   loadTimeoutMs,
   messageLanguages,
-  portalProfile,
 } from './settings';
+import { gameUrlFor, portalProfile } from './build_portal';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a Node script without types
 const { selectedProfileFile } = require('../../scripts/game_profile.js') as {

@@ -23,74 +23,14 @@ export interface PortalProfile {
   readonly cleanUpSelectors: { readonly hide: string; readonly clickAndHide: string };
 }
 
-const profilePortal: PortalProfile = {
+/** The profile's portal; a demo build stands the bundled demo portal in for it (build_portal.ts). */
+export const profilePortal: PortalProfile = {
   domain: new URL(gameProfile.game.url).host,
   hosts: gameProfile.portal.hosts,
   readinessMarkers: gameProfile.portal.readinessMarkers,
   blockedPatterns: gameProfile.portal.blockedPatterns,
   cleanUpSelectors: gameProfile.portal.cleanUpSelectors,
 };
-
-/**
- * Port of the demo server when the app was not served by it (native builds, tests). The demo
- * hosts sit on the ports after it, in the order of the profile's hosts; the server places
- * them the same way (demo/portal_layout.json).
- */
-const DEMO_DEFAULT_PORT = 8790;
-
-/**
- * Where the other demo hosts are for a page opened at `hostname`: "localhost" pages talk to
- * 127.0.0.1 (another site, as on the real portal); a page opened by address talks to that
- * address. demo/portal_layout.json holds the same map, which the server reads.
- */
-const DEMO_OTHER_HOSTNAMES: Readonly<Record<string, string>> = { localhost: '127.0.0.1' };
-
-/**
- * `text` with its leading host, when it starts with one of `from` (the whole host, then the
- * end or a path), replaced by the same host's stand-in in `to`.
- */
-function rehosted(text: string, from: readonly string[], to: readonly string[]): string {
-  const at = from.findIndex((host) => text === host || text.startsWith(`${host}/`));
-  return at < 0 ? text : to[at] + text.slice(from[at]!.length);
-}
-
-/**
- * The profile's portal as the bundled demo portal (demo/, served by scripts/serve_demo.mjs)
- * stands it in, for a page at `hostname`:`port`: each host moves to a port of its own and
- * every marker or pattern that starts with a host follows it. Hosts carry their port because
- * the request rules match them as URL substrings. The game page shares the web app's origin so
- * that the app's service worker can see its requests; the other hosts are separate origins.
- */
-export function demoPortalProfileAt(
-  hostname: string,
-  port: number,
-  portal: PortalProfile = profilePortal,
-): PortalProfile {
-  const other = DEMO_OTHER_HOSTNAMES[hostname] ?? hostname;
-  const from = [portal.domain, ...portal.hosts];
-  const to = [`${hostname}:${port}`, ...portal.hosts.map((_, i) => `${other}:${port + 1 + i}`)];
-  return {
-    domain: to[0]!,
-    hosts: to.slice(1),
-    readinessMarkers: portal.readinessMarkers.map((marker) => rehosted(marker, from, to)),
-    blockedPatterns: portal.blockedPatterns.map((pattern) => rehosted(pattern, from, to)),
-    cleanUpSelectors: portal.cleanUpSelectors,
-  };
-}
-
-// The demo server picks its port when it starts (browser tests take a free one) and serves the
-// web app on it, and the page may be opened as localhost, 127.0.0.1 or a network address: the
-// app's own address tells where the demo portal is.
-export const demoPortalProfile: PortalProfile = demoPortalProfileAt(
-  globalThis.location?.hostname || 'localhost',
-  Number(globalThis.location?.port) || DEMO_DEFAULT_PORT,
-);
-
-/** Chosen at build time; Expo inlines EXPO_PUBLIC_* variables into the bundle. */
-const isDemoBuild = process.env.EXPO_PUBLIC_PORTAL_PROFILE === 'demo';
-
-/** The portal this build wraps. */
-export const portalProfile: PortalProfile = isDemoBuild ? demoPortalProfile : profilePortal;
 
 export const gameTitle = gameProfile.title.text;
 
@@ -99,14 +39,10 @@ export const titleShades: readonly string[] = gameProfile.title.shades;
 
 /**
  * The game page in `language`: the profile's page for that language where the portal has one,
- * else its one page. In the demo the page moves to the demo portal, on plain http: a local
- * server has no certificate, and browsers count localhost as a secure context, so service
- * workers still run there.
+ * else its one page.
  */
-export function gameUrlFor(language: string): string {
-  const url = new URL(gameProfile.game.urlByLanguage[language] ?? gameProfile.game.url);
-  if (!isDemoBuild) return url.href;
-  return `http://${portalProfile.domain}${url.pathname}${url.search}${url.hash}`;
+export function profileGameUrlFor(language: string): string {
+  return new URL(gameProfile.game.urlByLanguage[language] ?? gameProfile.game.url).href;
 }
 
 /** How long the game page may load before the loading line offers a reload. */

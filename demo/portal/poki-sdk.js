@@ -25,8 +25,10 @@
     }
   }
 
-  // 'ok' with a usable answer, 'empty' for an empty body, 'failed' when the call failed.
+  // 'ok' with a usable answer, 'empty' for an empty body, 'failed' when the call failed;
+  // 'absent' when the portal has no host for it.
   async function call(name, url, accept) {
+    if (!url) return report(name, 'absent');
     try {
       const text = await fetchText(url);
       if (text === '') return report(name, 'empty');
@@ -41,6 +43,7 @@
 
   // The first ad network ships a tag script that announces itself on the page.
   function loadAdTag(name, url) {
+    if (!url) return Promise.resolve(report(name, 'absent'));
     return new Promise((resolve) => {
       const script = document.createElement('script');
       script.src = url;

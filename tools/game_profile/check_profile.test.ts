@@ -1,7 +1,12 @@
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+// fast-png builds a latin1 decoder when it loads; the Expo test runtime lacks one.
+import '../../app/dominant_color/latin1_text_decoder';
+import { encode } from 'fast-png';
 
 import { checkProfile, type Finding } from './check_profile';
 import { contrastRatio } from './contrast';
@@ -25,6 +30,16 @@ function badProfile(change: (profile: Json, dir: string) => void): string {
   change(profile, dir);
   writeFileSync(file, JSON.stringify(profile));
   return file;
+}
+
+/** An RGBA PNG of `width` × `height` px: one colour, or noise, which resists compression. */
+function pngOf(width: number, height: number, colour?: number) {
+  const data =
+    colour === undefined
+      ? randomBytes(width * height * 4)
+      : new Uint8Array(width * height * 4).fill(colour);
+  for (let i = 3; i < data.length; i += 4) data[i] = 255;
+  return encode({ width, height, data, channels: 4 });
 }
 
 function editMessages(dir: string, edit: (table: Json) => void) {
@@ -172,6 +187,86 @@ describe('profile check', () => {
         p.assets.cover = 'cut.png';
       },
       { field: 'assets.cover', value: '"cut.png"', expected: expect.stringContaining('decodes') },
+    ],
+    [
+      'a cover smaller than the app icon drawn from it',
+      (p, dir) => {
+        writeFileSync(path.join(dir, 'small.png'), pngOf(16, 16, 40));
+        p.assets.cover = 'small.png';
+      },
+      {
+        field: 'assets.cover',
+        value: '"small.png"',
+        expected:
+          "a picture at least 1024 px on its long side, the app icon's size (this one is 16 × 16)",
+      },
+    ],
+    [
+      'a cover wider than the cap',
+      (p, dir) => {
+        writeFileSync(path.join(dir, 'wide.png'), pngOf(2049, 8, 40));
+        p.assets.cover = 'wide.png';
+      },
+      {
+        field: 'assets.cover',
+        value: '"wide.png"',
+        expected: 'a picture at most 2048 px a side (this one is 2049 × 8)',
+      },
+    ],
+    [
+      'a cover file larger than the cap',
+      (p, dir) => {
+        writeFileSync(path.join(dir, 'heavy.png'), pngOf(1024, 1024));
+        p.assets.cover = 'heavy.png';
+      },
+      {
+        field: 'assets.cover',
+        value: '"heavy.png"',
+        expected: expect.stringMatching(
+          /^a file of at most 2\.0 MB, .*\(this one is [2-9]\.\d MB\)$/,
+        ),
+      },
+    ],
+    [
+      'a language without a default tracking reason, and none given',
+      (_p, dir) => editMessages(dir, (table) => (table.it = table.en)),
+      {
+        field: 'ads.trackingDescription.it',
+        value: '(missing)',
+        expected: 'a text: why the app asks to track the player, in it (no default for it)',
+      },
+    ],
+    [
+      'a tracking reason for a language the table lacks',
+      (p) => (p.ads.trackingDescription = { de: 'Für passendere Werbung.' }),
+      {
+        field: 'ads.trackingDescription.de',
+        value: '"Für passendere Werbung."',
+        expected: 'a language of the message table (en, zh, fr)',
+      },
+    ],
+    [
+      'a SKAdNetwork id of the wrong form',
+      (p) => (p.ads.skAdNetworkItems = ['cstr6suwn9']),
+      {
+        field: 'ads.skAdNetworkItems[0]',
+        value: '"cstr6suwn9"',
+        expected: 'an id like cstr6suwn9.skadnetwork',
+      },
+    ],
+    [
+      'a gameplay picture that is missing',
+      (p) => (p.gameplayPictures = ['cover.png', 'play.png']),
+      {
+        field: 'gameplayPictures[1]',
+        value: '"play.png"',
+        expected: 'a readable file (no such file)',
+      },
+    ],
+    [
+      'a gameplay picture that is no picture',
+      (p) => (p.gameplayPictures = ['messages.json']),
+      { field: 'gameplayPictures[0]', value: '"messages.json"', expected: 'a PNG or JPEG picture' },
     ],
     [
       'a message table missing a key in one language',

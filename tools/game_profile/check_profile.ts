@@ -13,6 +13,8 @@ import type { MessageKey } from '../../app/localization/app_localizations';
 import { coverFingerprint } from '../../app/config/cover_fingerprint';
 import { analyseColorCounts, type PictureAnalysis } from '../../app/dominant_color/palette';
 import { countPngColors } from '../../app/dominant_color/png_pixels';
+import { trackingDescriptions } from '../../plugins/ios_ads';
+import { COVER_LIMITS } from '../../scripts/make_app_icons';
 import { contrastRatio, MIN_TITLE_CONTRAST } from './contrast';
 import { checkFontFile } from './font_file';
 import { profileSchema, type Profile } from './profile_schema';
@@ -67,6 +69,7 @@ const TYPE_NAMES: Readonly<Record<string, string>> = {
 };
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const JPEG_SIGNATURE = [0xff, 0xd8, 0xff];
 const MAX_VALUE_LENGTH = 60;
 
 /** A value as a finding shows it: JSON, cut short. */
@@ -145,7 +148,13 @@ function checkCover(
     return undefined;
   }
   try {
-    return analyseColorCounts(countPngColors(decode(bytes)));
+    const png = decode(bytes);
+    const sizeProblem = coverSizeProblem(png.width, png.height, bytes.length);
+    if (sizeProblem) {
+      findings.push({ field: 'assets.cover', value: shown(relative), expected: sizeProblem });
+      return undefined;
+    }
+    return analyseColorCounts(countPngColors(png));
   } catch {
     findings.push({
       field: 'assets.cover',
@@ -154,6 +163,37 @@ function checkCover(
     });
     return undefined;
   }
+}
+
+/** What is wrong with a cover of `width` × `height` px in `size` bytes, if anything. */
+function coverSizeProblem(width: number, height: number, size: number): string | undefined {
+  const { minLongSide, maxSide, maxBytes } = COVER_LIMITS;
+  const found = `this one is ${width} × ${height}`;
+  if (Math.max(width, height) < minLongSide) {
+    return `a picture at least ${minLongSide} px on its long side, the app icon's size (${found})`;
+  }
+  if (Math.max(width, height) > maxSide) return `a picture at most ${maxSide} px a side (${found})`;
+  if (size > maxBytes) {
+    const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
+    return (
+      `a file of at most ${mb(maxBytes)}, which every start of the app reads ` +
+      `(this one is ${mb(size)})`
+    );
+  }
+  return undefined;
+}
+
+/** Each gameplay picture opens and is a PNG or a JPEG, as the store pictures need. */
+function checkGameplayPictures(profile: Profile, dir: string, findings: Finding[]) {
+  (profile.gameplayPictures ?? []).forEach((relative, i) => {
+    const field = `gameplayPictures[${i}]`;
+    const bytes = readAsset(field, relative, path.resolve(dir, relative), findings);
+    if (!bytes) return;
+    const starts = (signature: number[]) => signature.every((byte, at) => bytes[at] === byte);
+    if (!starts(PNG_SIGNATURE) && !starts(JPEG_SIGNATURE)) {
+      findings.push({ field, value: shown(relative), expected: 'a PNG or JPEG picture' });
+    }
+  });
 }
 
 function checkMessageTable(text: string, relative: string, findings: Finding[]): string[] {
@@ -222,6 +262,32 @@ function checkPortal(profile: Profile, languages: readonly string[], findings: F
   }
 }
 
+/** The iOS tracking question needs its reason in every language the app offers. */
+function checkTrackingDescriptions(
+  profile: Profile,
+  languages: readonly string[],
+  findings: Finding[],
+) {
+  for (const [language, text] of Object.entries(profile.ads.trackingDescription ?? {})) {
+    if (!languages.includes(language)) {
+      findings.push({
+        field: `ads.trackingDescription.${language}`,
+        value: shown(text),
+        expected: `a language of the message table (${languages.join(', ')})`,
+      });
+    }
+  }
+  for (const [language, text] of Object.entries(trackingDescriptions(profile.ads, languages))) {
+    if (text === undefined) {
+      findings.push({
+        field: `ads.trackingDescription.${language}`,
+        value: '(missing)',
+        expected: `a text: why the app asks to track the player, in ${language} (no default for it)`,
+      });
+    }
+  }
+}
+
 function checkTitleShades(profile: Profile, coverColor: string | undefined, findings: Finding[]) {
   if (coverColor === undefined) return;
   profile.title.shades.forEach((shade, i) => {
@@ -276,6 +342,7 @@ export function checkProfile(file: string): ProfileCheck {
       ? `#${analysis.color.toString(16).padStart(6, '0')}`
       : undefined;
   read('video');
+  checkGameplayPictures(profile, dir, findings);
   const font = read('titleFont');
   const fontProblem = font ? checkFontFile(font) : undefined;
   if (fontProblem) {
@@ -290,7 +357,10 @@ export function checkProfile(file: string): ProfileCheck {
   const languages = tableBytes
     ? checkMessageTable(messageTableText, profile.assets.messageTable, findings)
     : [];
-  if (languages.length > 0) checkPortal(profile, languages, findings);
+  if (languages.length > 0) {
+    checkPortal(profile, languages, findings);
+    checkTrackingDescriptions(profile, languages, findings);
+  }
   checkTitleShades(profile, coverColor, findings);
 
   if (findings.length > 0 || !cover || !analysis) return { ok: false, findings };

@@ -135,8 +135,34 @@ export const profileSchema = z
           .boolean()
           .default(true)
           .describe('Run the ads library consent form at start (EEA/UK users must see one).'),
+        trackingDescription: z
+          .record(
+            z.string().regex(/^[a-z]{2,3}$/, 'a language code like en'),
+            z.string().trim().min(1, 'a text'),
+          )
+          .optional()
+          .describe(
+            'iOS: why the app asks to track the player (App Tracking Transparency), by language ' +
+              'of the message table. A language left out gets the default text, where there is ' +
+              'one (en, zh, fr, de, es, pt, ja).',
+          ),
+        skAdNetworkItems: z
+          .array(z.string().regex(/^[a-z0-9]+\.skadnetwork$/, 'an id like cstr6suwn9.skadnetwork'))
+          .optional()
+          .describe(
+            "iOS: the SKAdNetwork ids of the ad buyers besides Google's (always listed), as " +
+              "Google's iOS privacy page lists them.",
+          ),
       })
       .strict(),
+    gameplayPictures: z
+      .array(assetPath)
+      .optional()
+      .describe(
+        'Pictures of the game being played (PNG or JPEG, landscape), paths relative to this ' +
+          'profile: npm run store-shots fits each into the app at every store size. Without ' +
+          'them it makes only the welcome screen pictures.',
+      ),
     assets: z
       .object({
         cover: assetPath.describe('The cover picture, a PNG; its colour fills the welcome screen.'),

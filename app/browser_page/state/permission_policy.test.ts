@@ -1,5 +1,5 @@
 import { decidePermission } from './permission_policy';
-import { portalProfile } from '../../config/settings';
+import { portalProfile } from '../../config/build_portal';
 
 const domain = portalProfile.domain;
 const resources = [

@@ -116,7 +116,7 @@
     send.dataset.testid = 'hostile-post';
     send.textContent = 'Off-site POST';
     form.append(field, send);
-    panel.append(form);
+    if (config.adNetworkTwoUrl) panel.append(form);
     document.body.append(panel);
     note('hostileIntents', BAD_INTENTS.length);
     // A request the server sends on to a blocked host: engines that offer only the first
