@@ -24,15 +24,24 @@ const CHROMIUM_ARGS = [
 /** The app is locked to landscape; a phone-sized landscape window matches it. */
 export const LANDSCAPE = { width: 844, height: 390 };
 
-export function launchBrowser() {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+export function launchBrowser(options = {}) {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+    ...options,
+  });
 }
 
-/** One browser for the enclosing suite: launched before its tests, closed after them. */
-export function suiteBrowser() {
+/**
+ * One browser for the enclosing suite: launched before its tests, closed after them.
+ * `options` go to the launch (for example to keep Chromium's popup blocker, which Playwright
+ * turns off by default).
+ */
+export function suiteBrowser(options) {
   const suite = { browser: undefined };
   before(async () => {
-    suite.browser = await launchBrowser();
+    suite.browser = await launchBrowser(options);
   });
   after(async () => {
     await suite.browser?.close();

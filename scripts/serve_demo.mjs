@@ -26,6 +26,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { answerHostile } from '../demo/hostile_portal.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const demoDir = path.join(root, 'demo');
 const layout = JSON.parse(readFileSync(path.join(demoDir, 'portal_layout.json'), 'utf8'));
@@ -152,7 +154,7 @@ const DEMO_TITLE = 'Quorvane';
 // With demo_page_variant=NAME the page first runs demo/portal/variants/NAME.js, before its
 // head and before anything put at the start of the head (browser tests of a hostile page).
 const VARIANT_COOKIE = 'demo_page_variant';
-const VARIANTS = ['overrides', 'no-resource-timing'];
+const VARIANTS = ['overrides', 'no-resource-timing', 'hostile'];
 const HEAD_TAG = '<head>';
 
 function gamePage(config, portal, { withSdk = true, variant } = {}) {
@@ -227,6 +229,11 @@ function makeHandlers({ ports, distDir, portal, sdk }) {
   const distIndex = path.join(distDir, 'index.html');
 
   function app(req, res, url, count) {
+    const hostname = requestHostname(req);
+    const hostile = { url, isGamePage: gamePaths.has(url.pathname), hostname };
+    const cookie = (name) => cookieValue(req, name);
+    const { adNetworkOneUrl } = portalConfig(hostname);
+    if (answerHostile(req, res, { ...hostile, cookie, adNetworkOneUrl })) return count('portal');
     if (gamePaths.has(url.pathname)) {
       count('portal');
       const withSdk = sdk && !hasCookie(req, NO_SDK_COOKIE);

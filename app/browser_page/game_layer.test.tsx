@@ -90,6 +90,7 @@ describe('the game layer', () => {
         url: 'https://advertiser.example/landing',
         isMainFrame: true,
         isNewWindow: true,
+        hasGesture: true,
       },
       [[5, 'browserTab']],
     ],

@@ -281,7 +281,11 @@ export class BrowserPageState implements AdsPageHost {
   /** The view has decided the navigation; one for a browser tab opens it, the game stays. */
   readonly onNavigation = (event: NavigationEvent): void => {
     log().debug(event.url);
-    if (event.decision !== 'allow') log().debug(`Kept out of the game: ${event.decision}`);
+    if (event.decision !== 'allow') {
+      log().debug(
+        `Kept out of the game: ${event.decision}${event.withoutGesture ? ', no tap' : ''}`,
+      );
+    }
     if (event.decision !== 'browserTab') return;
     const url = event.browserTabUrl ?? event.url;
     this.services.openBrowserTab(url).catch((error: unknown) => {

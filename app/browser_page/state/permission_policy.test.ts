@@ -31,11 +31,14 @@ describe('decidePermission', () => {
     expect(decidePermission(origin, resources, domain)).toEqual({ resources, action: 'deny' });
   });
 
+  // The site rule is the game view's one rule (modules/game-web-view/cases/site_cases.json):
+  // a port makes no other site, and the demo's other hosts are another hostname.
   it.each([
     ['http://localhost:8790', 'grant'],
-    ['http://localhost:8791', 'deny'],
-    ['http://localhost', 'deny'],
-  ] as const)('needs the port of a domain that names one: %s is %s', (origin, action) => {
+    ['http://localhost:8791', 'grant'],
+    ['http://localhost', 'grant'],
+    ['http://127.0.0.1:8791', 'deny'],
+  ] as const)('reads a domain with a port by its host: %s is %s', (origin, action) => {
     expect(decidePermission(origin, resources, 'localhost:8790').action).toBe(action);
   });
 });

@@ -234,7 +234,14 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
       "url": navigationAction.request.url?.absoluteString ?? "",
       "isMainFrame": navigationAction.targetFrame?.isMainFrame ?? true,
       // No target frame: `target=_blank` or `window.open`.
-      "isNewWindow": navigationAction.targetFrame == nil
+      "isNewWindow": navigationAction.targetFrame == nil,
+      // Only a tapped link or a sent form may take the player out of the app.
+      "hasGesture": navigationAction.navigationType == .linkActivated
+        || navigationAction.navigationType == .formSubmitted,
+      // Nothing has committed yet: a main-frame navigation now is the game page's own first
+      // load or a server redirect of it (no page exists yet to start another).
+      "isRedirect": navigationAction.targetFrame?.isMainFrame == true
+        && webView.backForwardList.currentItem == nil
     ])
   }
 

@@ -464,22 +464,29 @@ describe('GameWebView on iOS, where the engine offers no request', () => {
   });
 
   it.each([
-    ['the game page', 'https://portal.test/en/g/quorvane#fullscreen', true, false, 'allow'],
-    ['a subdomain of the game site', 'https://www.portal.test/en/', true, false, 'allow'],
-    ['another site', 'https://news.example/', true, false, 'browserTab'],
-    ['a new window', 'https://portal.test/en/g/other', true, true, 'browserTab'],
-    ['an ad frame', 'https://ads.example/frame', false, false, 'allow'],
-    ['an App Store link', 'itms-apps://apps.apple.com/app/id1', true, false, 'system'],
-    ['a blank new window', 'about:blank', true, true, 'drop'],
+    ['the game page', 'https://portal.test/en/g/quorvane#fullscreen', true, false, true, 'allow'],
+    ['a subdomain of the game site', 'https://www.portal.test/en/', true, false, false, 'allow'],
+    ['another site, tapped', 'https://news.example/', true, false, true, 'browserTab'],
+    ['a new window, tapped', 'https://portal.test/en/g/other', true, true, true, 'browserTab'],
+    ['an ad frame', 'https://ads.example/frame', false, false, false, 'allow'],
+    [
+      'an App Store link, tapped',
+      'itms-apps://apps.apple.com/app/id1',
+      true,
+      false,
+      true,
+      'system',
+    ],
+    ['a blank new window', 'about:blank', true, true, true, 'drop'],
   ] as const)(
     'decides a held navigation to %s for the game site, answers the view, then tells the page',
-    async (_name, url, isMainFrame, isNewWindow, decision) => {
+    async (_name, url, isMainFrame, isNewWindow, hasGesture, decision) => {
       const { page, fire } = await renderView(IosGameWebView);
       const order: string[] = [];
       mockView.answerNavigation.mockImplementationOnce(async () => void order.push('answer'));
       page.onNavigation.mockImplementationOnce(() => void order.push('page'));
 
-      await fire('navigationRequest', { requestId: 3, url, isMainFrame, isNewWindow });
+      await fire('navigationRequest', { requestId: 3, url, isMainFrame, isNewWindow, hasGesture });
 
       expect(mockView.answerNavigation).toHaveBeenCalledWith(3, decision);
       expect(page.onNavigation).toHaveBeenCalledWith({
@@ -492,6 +499,63 @@ describe('GameWebView on iOS, where the engine offers no request', () => {
       expect(order).toEqual(['answer', 'page']);
     },
   );
+
+  // Untapped (a timer, a script), a way out is dropped, and the page hears why.
+  it.each([
+    ['another site', 'https://news.example/', false],
+    ['a new window', 'https://news.example/', true],
+    ['an App Store link', 'itms-apps://apps.apple.com/app/id1', false],
+  ] as const)('drops %s that no tap started', async (_name, url, isNewWindow) => {
+    const { page, fire } = await renderView(IosGameWebView);
+    await fire('navigationRequest', { requestId: 4, url, isMainFrame: true, isNewWindow });
+    expect(mockView.answerNavigation).toHaveBeenCalledWith(4, 'drop');
+    expect(page.onNavigation).toHaveBeenCalledWith({
+      url,
+      isMainFrame: true,
+      isNewWindow,
+      decision: 'drop',
+      withoutGesture: true,
+    });
+  });
+
+  // Before anything has committed, the view is on the game page's own load: a portal may send
+  // it on to another host, where the game then is.
+  it('keeps a redirected first load in the view, and the host it ended on as the game site', async () => {
+    const { fire } = await renderView(IosGameWebView);
+    const landing = 'https://www.portal.nl/en/g/quorvane';
+    await fire('navigationRequest', {
+      requestId: 1,
+      url: landing,
+      isMainFrame: true,
+      isNewWindow: false,
+      isRedirect: true,
+    });
+    expect(mockView.answerNavigation).toHaveBeenLastCalledWith(1, 'allow');
+    await fire('pageFinished', { url: landing });
+    await fire('navigationRequest', {
+      requestId: 2,
+      url: 'https://www.portal.nl/en/games',
+      isMainFrame: true,
+      isNewWindow: false,
+    });
+    expect(mockView.answerNavigation).toHaveBeenLastCalledWith(2, 'allow');
+    await fire('navigationRequest', {
+      requestId: 3,
+      url: 'https://portal.test/en/',
+      isMainFrame: true,
+      isNewWindow: false,
+    });
+    expect(mockView.answerNavigation).toHaveBeenLastCalledWith(3, 'allow');
+    // Once the page has finished, a redirect elsewhere is no longer the game's own load.
+    await fire('navigationRequest', {
+      requestId: 4,
+      url: 'https://cdn.other.test/',
+      isMainFrame: true,
+      isNewWindow: false,
+      isRedirect: true,
+    });
+    expect(mockView.answerNavigation).toHaveBeenLastCalledWith(4, 'drop');
+  });
 
   it('fails loudly on a native build that holds navigations and cannot answer them', async () => {
     const { answerNavigation: _missing, ...unanswering } = mockView;

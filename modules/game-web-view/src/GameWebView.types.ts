@@ -76,6 +76,8 @@ export interface NavigationEvent {
    * intent link gives for when its app is missing.
    */
   readonly browserTabUrl?: string;
+  /** With 'drop': it would have left the app, but no tap of the player's started it. */
+  readonly withoutGesture?: true;
 }
 
 /** The one contract of the game web view; every platform's implementation takes these props. */

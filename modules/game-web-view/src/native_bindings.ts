@@ -29,6 +29,8 @@ export interface NavigationPayload {
   readonly isNewWindow: boolean;
   readonly decision: NavigationDecision;
   readonly browserTabUrl?: string;
+  /** Dropped for want of a tap (see `leavesWithoutGesture`). */
+  readonly withoutGesture?: boolean;
 }
 
 /** iOS: a navigation the view holds until JS answers it with `answerNavigation`. */
@@ -37,6 +39,10 @@ export interface NavigationRequestPayload {
   readonly url: string;
   readonly isMainFrame: boolean;
   readonly isNewWindow: boolean;
+  /** A link tapped or a form sent (`WKNavigationAction.navigationType`). */
+  readonly hasGesture?: boolean;
+  /** Nothing has committed yet: the game page's first load, or a server redirect of it. */
+  readonly isRedirect?: boolean;
 }
 
 export interface PermissionRequestPayload {

@@ -4,7 +4,13 @@ import type {
   NavigationEvent,
   PermissionAnswer,
 } from './GameWebView.types';
-import { decideNavigation, siteOf, type NavigationDecision } from './navigation_decision';
+import {
+  decideNavigation,
+  gameSiteLandedOn,
+  gameSiteOf,
+  leavesWithoutGesture,
+  type NavigationDecision,
+} from './navigation_decision';
 import type {
   ContentRuleListErrorPayload,
   NativeGameWebViewMethods,
@@ -85,9 +91,12 @@ function answerHeldNavigation(
 }
 
 function navigationEvent(payload: NavigationPayload): NavigationEvent {
-  const { url, isMainFrame, isNewWindow, decision, browserTabUrl } = payload;
-  return decision === 'browserTab'
-    ? { url, isMainFrame, isNewWindow, decision, browserTabUrl: browserTabUrl ?? url }
+  const { url, isMainFrame, isNewWindow, decision, browserTabUrl, withoutGesture } = payload;
+  if (decision === 'browserTab') {
+    return { url, isMainFrame, isNewWindow, decision, browserTabUrl: browserTabUrl ?? url };
+  }
+  return withoutGesture === true
+    ? { url, isMainFrame, isNewWindow, decision, withoutGesture }
     : { url, isMainFrame, isNewWindow, decision };
 }
 
@@ -99,18 +108,32 @@ export function createNativeEventHandlers(
   handlers: PageHandlers,
   getView: () => NativeGameWebViewMethods | null,
 ): NativeEventHandlers {
-  const site = siteOf(handlers.initialUrl);
+  let site = gameSiteOf(handlers.initialUrl);
   return {
     onPageStarted: ({ nativeEvent }) => handlers.onPageStarted(nativeEvent.url),
-    onPageFinished: ({ nativeEvent }) => handlers.onPageFinished(nativeEvent.url),
+    onPageFinished: ({ nativeEvent }) => {
+      // The game page's first load ended here: this host is the game's too from now on.
+      if (site.inFirstLoad && nativeEvent.url !== undefined) {
+        site = gameSiteLandedOn(site, nativeEvent.url);
+      }
+      handlers.onPageFinished(nativeEvent.url);
+    },
     onNavigation: ({ nativeEvent }) => handlers.onNavigation(navigationEvent(nativeEvent)),
     // The iOS view holds the navigation until it hears the decision, made here by the same
     // rules Android applies natively, then carries it out; a browser tab is the page's to open.
-    onNavigationRequest: ({ nativeEvent: { requestId, url, isMainFrame, isNewWindow } }) => {
-      const decision = decideNavigation({ url, isMainFrame, isNewWindow }, site);
+    onNavigationRequest: ({ nativeEvent }) => {
+      const { requestId, url, isMainFrame, isNewWindow } = nativeEvent;
+      // A view that does not say counts as no tap and no redirect: nothing leaves on a guess.
+      const hasGesture = nativeEvent.hasGesture === true;
+      const isRedirect = nativeEvent.isRedirect === true;
+      const request = { url, isMainFrame, isNewWindow, hasGesture, isRedirect };
+      const decision = decideNavigation(request, site);
+      const withoutGesture = leavesWithoutGesture(request, site);
       const view = getView();
       if (view) answerHeldNavigation(view, requestId, decision);
-      handlers.onNavigation(navigationEvent({ url, isMainFrame, isNewWindow, decision }));
+      handlers.onNavigation(
+        navigationEvent({ url, isMainFrame, isNewWindow, decision, withoutGesture }),
+      );
     },
     onPermissionRequest: ({ nativeEvent }) => {
       const answer = decidePermission(handlers.onPermissionRequest, nativeEvent);

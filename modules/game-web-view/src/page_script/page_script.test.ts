@@ -109,6 +109,14 @@ describe('page reports', () => {
     expect(acceptsReportsFrom(frame, 'portal.test')).toBe(accepted);
   });
 
+  // A game address with a port (the demo's "localhost:8790"): WebKit's frame host has none.
+  it.each([
+    ['a frame of the portal', { isMainFrame: false, host: 'localhost' }, true],
+    ['a frame of another host', { isMainFrame: false, host: '127.0.0.1' }, false],
+  ])('takes, for a portal with a port, the reports of %s: %s', (_, frame, accepted) => {
+    expect(acceptsReportsFrom(frame, 'localhost:8790')).toBe(accepted);
+  });
+
   it('decides the reports in order by the rules, the first marker alone counting as ready', () => {
     const decisions: RequestDecisionEvent[] = [];
     const read = createPageReportReader(rules, (event) => decisions.push(event));

@@ -1,4 +1,5 @@
 import type { RequestRules } from '../request_rules';
+import { isWithinSite } from '../site';
 
 /** The name under which the view listens for the page script's reports. */
 export const PAGE_MESSAGE_HANDLER = 'gameWebView';
@@ -26,10 +27,7 @@ export interface ReportingFrame {
  * game ready or start rewarded ads.
  */
 export function acceptsReportsFrom(frame: ReportingFrame, portalDomain: string): boolean {
-  if (frame.isMainFrame) return true;
-  const host = frame.host.toLowerCase();
-  const domain = portalDomain.toLowerCase();
-  return domain !== '' && (host === domain || host.endsWith(`.${domain}`));
+  return frame.isMainFrame || isWithinSite(frame.host, portalDomain);
 }
 
 export interface PageScriptConfig {

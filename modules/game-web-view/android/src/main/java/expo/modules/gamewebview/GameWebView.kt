@@ -58,6 +58,9 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   var initialUrl: String? = null
   private var loadStarted = false
 
+  // The game's site and the main frame's gesture chain, from the first load on.
+  private var navigation = GamePageNavigation("")
+
   // New windows the page opened, kept until their first address is taken (see WindowCatcher),
   // a few at a time and for a few seconds at most.
   private val windowCatchers = WindowCatchers<WebView>(SystemClock::uptimeMillis)
@@ -92,6 +95,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     val url = initialUrl ?: return
     if (loadStarted) return
     loadStarted = true
+    navigation = GamePageNavigation(url)
     webView.loadUrl(url)
   }
 
@@ -131,6 +135,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
       View.MeasureSpec.makeMeasureSpec(height, View.MeasureSpec.EXACTLY)
     )
     webView.layout(0, 0, width, height)
+    navigation.gamePageLoading()
     initialUrl?.let { webView.loadUrl(it) }
   }
 
@@ -202,8 +207,10 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
    * Decides a navigation at once (the engine waits on the answer), carries it out and reports
    * it to JS. True when the view must not load it: everything but the game's own site.
    */
-  internal fun navigate(url: String, isMainFrame: Boolean, isNewWindow: Boolean): Boolean {
-    val outcome = carryOutNavigation(url, isMainFrame, isNewWindow, siteOf(initialUrl ?: ""), ::openWithSystem)
+  internal fun navigate(url: String, isMainFrame: Boolean, isNewWindow: Boolean, hasGesture: Boolean, isRedirect: Boolean): Boolean {
+    val request = navigation.request(url, isMainFrame, isNewWindow, hasGesture, isRedirect)
+    val outcome = carryOutNavigation(request, navigation.site, ::openWithSystem)
+    if (outcome.withoutGesture) moduleLog.debug { "Dropped, no tap started it: $url" }
     val payload = mutableMapOf<String, Any>(
       "url" to url,
       "isMainFrame" to isMainFrame,
@@ -211,6 +218,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
       "decision" to outcome.decision.jsName
     )
     outcome.browserTabUrl?.let { payload["browserTabUrl"] = it }
+    if (outcome.withoutGesture) payload["withoutGesture"] = true
     onNavigation(payload)
     return outcome.decision != NavigationDecision.ALLOW
   }
@@ -267,13 +275,13 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   }
 
   /** A new window of the page: a view that is never shown, kept until its first address. */
-  internal fun catchNewWindow(resultMsg: Message): Boolean {
+  internal fun catchNewWindow(resultMsg: Message, isUserGesture: Boolean): Boolean {
     val transport = resultMsg.obj as? WebView.WebViewTransport ?: return false
     val catcher = WebView(context)
     // Off, as on every new WebView, and on purpose: a window that reaches its address only by
     // its own script runs no hostile code here; it names no address and is dropped in time.
     catcher.settings.javaScriptEnabled = false
-    catcher.webViewClient = WindowCatcher()
+    catcher.webViewClient = WindowCatcher(isUserGesture)
     windowCatchers.admit(catcher).forEach {
       moduleLog.debug { "Too many new windows at once; the oldest is dropped" }
       destroyCatcher(it)
@@ -313,7 +321,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
    * loads in the game. The engine reports it through one of the two callbacks, depending on
    * how the page opened the window; `about:blank` is where a scripted window starts.
    */
-  private inner class WindowCatcher : WebViewClient() {
+  private inner class WindowCatcher(private val openedByGesture: Boolean) : WebViewClient() {
     override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {
       if (view != null && request != null) take(view, request.url.toString())
       return true
@@ -334,7 +342,8 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
     private fun take(view: WebView, url: String) {
       if (!windowCatchers.offer(view, url)) return
       scheduleCatcherExpiry()
-      navigate(url, isMainFrame = true, isNewWindow = true)
+      // The window's address carries the tap that opened it, if any (onCreateWindow says).
+      navigate(url, isMainFrame = true, isNewWindow = true, hasGesture = openedByGesture, isRedirect = false)
       destroyCatcher(view)
     }
   }
@@ -347,13 +356,15 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
     // The outer view's event callbacks share these methods' names, hence the qualified calls.
     override fun onPageStarted(view: WebView?, url: String?, favicon: Bitmap?) {
+      // Called as a main-frame page commits: the first one is where the game page's load ended.
+      if (url != null) navigation.pageCommitted(url)
       this@GameWebView.onPageStarted(urlPayload(url))
       if (view != null && url != null) keepGameInView(view, url)
     }
 
     /** A POST is never offered to shouldOverrideUrlLoading: an off-site one is caught here. */
     private fun keepGameInView(view: WebView, url: String) {
-      when (offSite.pageStarted(url, siteOf(initialUrl ?: ""))) {
+      when (offSite.pageStarted(url, navigation.site)) {
         PageStartAnswer.SHOW -> Unit
         PageStartAnswer.BRING_GAME_BACK -> {
           moduleLog.warning { "A page off the game's site replaced the game (a form post?); the game comes back: $url" }
@@ -375,7 +386,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
 
     override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {
       if (request == null) return false
-      return navigate(request.url.toString(), request.isForMainFrame, isNewWindow = false)
+      return navigate(request.url.toString(), request.isForMainFrame, isNewWindow = false, request.hasGesture(), request.isRedirect)
     }
 
     // The page itself did not load (offline, DNS, TLS): JS offers the reload at once instead of
@@ -402,7 +413,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
   private inner class GameChromeClient : WebChromeClient() {
     // Needs multiple windows on in the settings; without it a new window replaced the game.
     override fun onCreateWindow(view: WebView?, isDialog: Boolean, isUserGesture: Boolean, resultMsg: Message?): Boolean {
-      return resultMsg != null && catchNewWindow(resultMsg)
+      return resultMsg != null && catchNewWindow(resultMsg, isUserGesture)
     }
 
     override fun onPermissionRequest(request: PermissionRequest?) {

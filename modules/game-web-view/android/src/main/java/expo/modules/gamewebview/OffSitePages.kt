@@ -21,9 +21,10 @@ enum class PageStartAnswer {
 class OffSiteWatch {
   private var bringingBack = false
 
-  fun pageStarted(url: String, site: String): PageStartAnswer {
+  /** [site] as the page start's commit has left it (the first one is the game's own). */
+  fun pageStarted(url: String, site: GameSite): PageStartAnswer {
     val host = siteOf(url)
-    val offSite = site.isNotEmpty() && host.isNotEmpty() && !isWithinSite(host, site)
+    val offSite = site.hosts.isNotEmpty() && host.isNotEmpty() && !site.holdsHost(host)
     val answer = when {
       !offSite -> PageStartAnswer.SHOW
       bringingBack -> PageStartAnswer.LEAVE

@@ -27,6 +27,19 @@ class GamePageRequestTest {
     Case("a malformed referrer", "https://evil.test/a", mapOf("Referer" to "portal.example"), false)
   )
 
+  // A game address with a port (the demo portal's "localhost:8790"): its requests are the game's all the same.
+  @Test
+  fun readsAPortalDomainWithAPortByItsHost() {
+    val cases = listOf(
+      Case("the portal's own address", "http://localhost:8790/en/g/quorvane", emptyMap(), true),
+      Case("asked by the portal's page", "http://127.0.0.1:8793/tag.js", mapOf("Referer" to "http://localhost:8790/en/g/quorvane"), true),
+      Case("another host", "http://127.0.0.1:8793/tag.js", mapOf("Origin" to "http://127.0.0.1:8793"), false)
+    )
+    for (case in cases) {
+      assertEquals(case.gamePage, isGamePageRequest(case.url, case.headers, "localhost:8790"), case.name)
+    }
+  }
+
   @Test
   fun decidesOnlyTheGamePagesRequests() {
     for (case in cases) {

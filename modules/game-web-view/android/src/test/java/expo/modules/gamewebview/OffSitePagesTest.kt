@@ -4,7 +4,8 @@ import kotlin.test.assertEquals
 import org.junit.Test
 
 class OffSitePagesTest {
-  private val site = siteOf("https://portal.test/en/g/quorvane#fullscreen")
+  private val gameUrl = "https://portal.test/en/g/quorvane#fullscreen"
+  private val site = GameSite.of(gameUrl).landedOn(gameUrl)
 
   @Test
   fun bringsTheGameBackFromAPageOffTheSite() {
@@ -39,6 +40,16 @@ class OffSitePagesTest {
 
   @Test
   fun showsEveryPageOfAGameWithoutAWebSite() {
-    assertEquals(PageStartAnswer.SHOW, OffSiteWatch().pageStarted("https://collect.example/", siteOf("about:blank")))
+    assertEquals(PageStartAnswer.SHOW, OffSiteWatch().pageStarted("https://collect.example/", GameSite.of("about:blank").landedOn("about:blank")))
+  }
+
+  // A portal that sent its game page on to a country site: that host is the game's own.
+  @Test
+  fun showsThePagesOfTheHostTheFirstLoadEndedOn() {
+    val landed = GameSite.of(gameUrl).landedOn("https://www.portal.nl/en/g/quorvane")
+    val watch = OffSiteWatch()
+    assertEquals(PageStartAnswer.SHOW, watch.pageStarted("https://www.portal.nl/en/g/quorvane", landed))
+    assertEquals(PageStartAnswer.SHOW, watch.pageStarted("https://www.portal.nl/en/games", landed))
+    assertEquals(PageStartAnswer.BRING_GAME_BACK, watch.pageStarted("https://collect.example/submit", landed))
   }
 }
