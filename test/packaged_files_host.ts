@@ -31,6 +31,8 @@ export interface BuildForm {
   place(file: RegisteredFile): string;
 }
 
+const NOT_IN_A_STORE_BUILD = ['ExpoGo', 'ExpoUpdates'];
+
 const CACHE = 'file:///data/user/0/app.quorvane/cache';
 
 function javaLikeUri(uri: string): { scheme: string | undefined; path: string } {
@@ -40,9 +42,14 @@ function javaLikeUri(uri: string): { scheme: string | undefined; path: string } 
 
 /**
  * Installs the played native side for `form`, with `files` where the build put them, and
- * registers the files as the bundle does. Returns each file's module id, as `require` gives it.
+ * registers the files as the bundle does. Gives each file's module id, as `require` gives it,
+ * and the addresses the file system has read since, in order.
  */
-export function installBuild(form: BuildForm, files: readonly RegisteredFile[]): number[] {
+export function installBuild(
+  form: BuildForm,
+  files: readonly RegisteredFile[],
+): { ids: number[]; reads: string[] } {
+  const reads: string[] = [];
   const places = new Map<string, Uint8Array>();
   for (const file of files) places.set(form.place(file), file.bytes);
   const disk = new Map<string, Uint8Array>();
@@ -51,19 +58,23 @@ export function installBuild(form: BuildForm, files: readonly RegisteredFile[]):
     __esModule: true,
     default: { getConstants: () => ({ scriptURL: form.scriptURL }) },
   }));
-  // The host reports its platform to expo-modules-core as it does to React Native, and has the
-  // Expo modules played here and no others: no Expo Go, no updates module.
+  // The host reports its platform to expo-modules-core as it does to React Native. Its Expo
+  // modules are the ones played here and those Jest's preset stands in for, less the two a
+  // store build has not: Expo Go's and the updates module (the app has no updates).
   const modules: Record<string, unknown> = {};
-  // Jest's preset stands its own module lookup in for expo-modules-core's; this registry's
-  // copy is given the host's.
-  const core = require('expo-modules-core') as Record<string, unknown> & {
+  const core = require('expo-modules-core') as {
     Platform: { OS: string };
+    requireOptionalNativeModule(name: string): unknown;
+    requireNativeModule(name: string): unknown;
   };
+  const presetModule = core.requireOptionalNativeModule;
   core.Platform.OS = form.os;
-  core.requireOptionalNativeModule = (name: string) => modules[name] ?? null;
-  core.requireNativeModule = (name: string) => {
-    if (!(name in modules)) throw new Error(`Cannot find native module '${name}'`);
-    return modules[name];
+  core.requireOptionalNativeModule = (name) =>
+    NOT_IN_A_STORE_BUILD.includes(name) ? null : (modules[name] ?? presetModule(name));
+  core.requireNativeModule = (name) => {
+    const found = core.requireOptionalNativeModule(name);
+    if (!found) throw new Error(`Cannot find native module '${name}'`);
+    return found;
   };
   const { Platform } = require('react-native') as { Platform: { OS: string } };
   Platform.OS = form.os;
@@ -102,6 +113,7 @@ export function installBuild(form: BuildForm, files: readonly RegisteredFile[]):
       constructor(readonly uri: string) {}
       validatePath() {}
       async bytes(): Promise<Uint8Array> {
+        reads.push(this.uri);
         const { scheme } = javaLikeUri(this.uri);
         if (scheme === undefined) throw new Error('URI is not absolute');
         if (scheme !== 'file') throw new Error('URI scheme is not "file"');
@@ -118,10 +130,10 @@ export function installBuild(form: BuildForm, files: readonly RegisteredFile[]):
   jest.doMock('@react-native/assets-registry/registry', () =>
     jest.requireActual('@react-native/assets-registry/registry'),
   );
-  const registry = require('@react-native/assets-registry/registry') as {
+  const registry = require('react-native/Libraries/Image/AssetRegistry') as {
     registerAsset(asset: object): number;
   };
-  return files.map(({ bytes: _bytes, ...meta }) =>
+  const ids = files.map(({ bytes: _bytes, ...meta }) =>
     registry.registerAsset({
       __packager_asset: true,
       scales: [1],
@@ -129,4 +141,5 @@ export function installBuild(form: BuildForm, files: readonly RegisteredFile[]):
       ...meta,
     }),
   );
+  return { ids, reads };
 }

@@ -2,10 +2,9 @@ import { Dimensions } from 'react-native';
 
 import { AdsManager } from '../ads/ads_manager';
 import type { PageServices } from '../browser_page/state/browser_page_state';
-import { coverAnalyser } from '../browser_page/state/cover_analyser';
 import { packagedAssets } from '../config/packaged_assets';
-import { loadTimeoutMs, portalProfile } from '../config/settings';
-import { extractDominantColor } from '../dominant_color';
+import { builtCoverAnalysis, loadTimeoutMs, portalProfile } from '../config/settings';
+import { coverColorSource, loadPlatformDecoder } from '../dominant_color';
 import { closeApp } from '../platform/app_exit';
 import { browserTab } from '../platform/browser_tab';
 import { assetReader } from '../platform/assets';
@@ -18,7 +17,13 @@ export const pageServices: PageServices = {
   clock: systemClock,
   assets: assetReader,
   packaged: { video: packagedAssets.video, cover: packagedAssets.cover },
-  extractCoverColor: (loadPicture) => extractDominantColor(loadPicture, systemClock, coverAnalyser),
+  coverColor: coverColorSource({
+    packagedCover: packagedAssets.cover,
+    built: builtCoverAnalysis,
+    assets: assetReader,
+    clock: systemClock,
+    loadDecoder: loadPlatformDecoder,
+  }),
   showToast,
   closeApp,
   queryConnectionKind,

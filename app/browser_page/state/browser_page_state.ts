@@ -8,7 +8,7 @@ import type {
 } from '../../../modules/game-web-view';
 import type { AdsManager, AdsPageHost } from '../../ads/ads_manager';
 import type { AppLocalizations, MessageKey } from '../../localization/app_localizations';
-import type { DominantColor } from '../../dominant_color';
+import type { CoverColorOf, DominantColor } from '../../dominant_color';
 import { showMessageToast } from '../../localization/message_toast';
 import { decidePermission } from './permission_policy';
 import type { AssetModule, AssetReader } from '../../platform/assets/types';
@@ -31,7 +31,8 @@ export interface PageServices {
   readonly clock: Clock;
   readonly assets: AssetReader;
   readonly packaged: { readonly video: AssetModule; readonly cover: AssetModule };
-  extractCoverColor(loadPicture: () => Promise<Uint8Array>): Promise<DominantColor>;
+  /** A picture's colour: the packaged cover's as the build found it, any other's decoded. */
+  readonly coverColor: CoverColorOf;
   readonly showToast: ShowToast;
   closeApp(): Promise<void>;
   readonly queryConnectionKind: QueryConnectionKind;
@@ -148,10 +149,7 @@ export class BrowserPageState implements AdsPageHost {
       this.adVideoBytes = await this.services.assets.readBytes(this.services.packaged.video);
     }
     if (this.coverColor === undefined) {
-      const { assets, packaged } = this.services;
-      this.coverColor = await this.services.extractCoverColor(() =>
-        assets.readBytes(packaged.cover),
-      );
+      this.coverColor = await this.services.coverColor(this.services.packaged.cover);
     }
   }
 

@@ -71,7 +71,9 @@ describe('the packaged files', () => {
   beforeEach(() => jest.resetModules());
 
   it.each(builds)('are read in %s', async (_name, form) => {
-    const [coverId, videoId] = installBuild(form, [cover, video]);
+    const {
+      ids: [coverId, videoId],
+    } = installBuild(form, [cover, video]);
     const { assetReader } = require('./index') as { assetReader: AssetReader };
     await expect(assetReader.readBytes(coverId!)).resolves.toEqual(cover.bytes);
     await expect(assetReader.readBytes(videoId!)).resolves.toEqual(video.bytes);
