@@ -291,12 +291,14 @@ const app = [];
 const blank = [];
 const appTimers = [];
 const blankTimers = [];
+const appVirtualMs = [];
 for (let i = 0; i < RUNS; i++) {
   const a = runOnce(hermes, appFile).result;
   const b = runOnce(hermes, blankFile).result;
   app.push(a.ms);
   blank.push(b.ms);
   appTimers.push(a.timersFired);
+  appVirtualMs.push(a.virtualMs);
   blankTimers.push(b.timersFired);
 }
 const ratios = app.map((ms, i) => ms / Math.max(1, blank[i]));
@@ -315,6 +317,9 @@ console.log(
 );
 console.log(
   `  timers fired on the way, app: ${timerSummary(appTimers[0])}; blank: ${timerSummary(blankTimers[0])}`,
+);
+console.log(
+  `  virtual time at the game view's mount: ${Math.max(...appVirtualMs)} ms (what the timers waited)`,
 );
 if (appTimers.some((fired) => timerSummary(fired) !== timerSummary(appTimers[0]))) {
   console.log(
