@@ -1,6 +1,6 @@
 // JavaScript time of the cover colour in the start-up preparation, under Hermes, the engine of
 // the phone builds: decoding the packaged cover and running the palette on it, against taking
-// the colour the build found (the cover's fingerprint and a comparison).
+// the colour the build found for it (no read, no fingerprint).
 //   node bench/cover_colour_hermes.mjs HERMES_BINARY
 // HERMES_BINARY is a Hermes VM for this machine, such as the one the npm package
 // hermes-engine-cli ships (linux64-bin/hermes); install it outside the project. That VM
@@ -32,34 +32,39 @@ const entry = `
 import '${root}/app/dominant_color/latin1_text_decoder';
 import { analysePicture } from '${root}/app/dominant_color/analyse_picture';
 import { colorOfAnalysis } from '${root}/app/dominant_color/dominant_color';
-import { coverFingerprint } from '${root}/app/config/cover_fingerprint';
-import { packagedCoverAnalyser } from '${root}/app/browser_page/state/packaged_cover_analysis';
+import { coverColorSource } from '${root}/app/dominant_color/cover_color';
 
 const bytes = new Uint8Array(${JSON.stringify([...cover])});
 const built = ${JSON.stringify(checked.coverAnalysis)};
-const decodeAnalyser = analysePicture;
-const buildAnalyser = packagedCoverAnalyser(built, async () => analysePicture);
+const decoded = async () => colorOfAnalysis(await analysePicture(bytes));
+const fromBuild = coverColorSource({
+  packagedCover: 'cover',
+  built,
+  assets: { readBytes: async () => bytes },
+  clock: { nowMicros: () => 0, startTimer: () => ({ cancel() {} }) },
+  loadDecoder: async () => analysePicture,
+});
 
 function median(values) {
   const sorted = values.slice().sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function timeOf(analyse) {
+async function timeOf(colourOf) {
   const times = [];
   let colour = '';
   for (let i = 0; i < ${ROUNDS}; i++) {
     const started = Date.now();
-    colour = colorOfAnalysis(await analyse(bytes));
+    colour = await colourOf();
     times.push(Date.now() - started);
   }
   return { ms: median(times), colour };
 }
 
 (async () => {
-  const before = await timeOf(decodeAnalyser);
-  const after = await timeOf(buildAnalyser);
-  print(JSON.stringify({ before, after, fingerprintChecked: coverFingerprint(bytes) === built.fingerprint }));
+  const before = await timeOf(decoded);
+  const after = await timeOf(() => fromBuild('cover'));
+  print(JSON.stringify({ before, after }));
 })();
 `;
 

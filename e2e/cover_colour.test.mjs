@@ -1,7 +1,7 @@
 // The welcome overlay's fill, the cover's colour: for the packaged cover the one the profile
-// step found when the app was built; for any other picture the colour worker's, the script the
-// build bundles, which the colour tests run in Chromium beside the analysis in Node
-// (app/dominant_color/dominant_color_worker.test.ts).
+// step found when the app was built, taken without reading the cover. Any other picture would
+// go to the colour worker, the script the build bundles, which the colour tests run in
+// Chromium beside the analysis in Node (app/dominant_color/dominant_color_worker.test.ts).
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -17,10 +17,6 @@ const require = createRequire(import.meta.url);
 const { bundleColorWorker } = require('../scripts/web_build.js');
 const webBuild = require('../web_build.json');
 const WORKER_PATH = `/${webBuild.colorWorker}`;
-
-// A picture of the test's own, not the packaged cover, and the palette's colour for it.
-const OTHER_PICTURE = path.join(root, 'test/pictures/teal_cover.png');
-const OTHER_FILL = 'rgb(24, 136, 152)'; // #188898
 
 const overlayFill = (page) =>
   page
@@ -49,17 +45,18 @@ describe('the cover colour', () => {
     });
   });
 
-  it('finds the colour of any other cover in the colour worker', async () => {
-    await withPage(suite.browser, 'cover-colour-worker', {}, async (page) => {
-      const workers = [];
-      page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
-      const cover = path.basename(servedProfile().assets.cover, '.png');
-      await page.route(new RegExp(`/${cover}\\.[0-9a-f]+\\.png$`), (route) =>
-        route.fulfill({ body: readFileSync(OTHER_PICTURE), contentType: 'image/png' }),
+  it('reads no byte of the packaged cover for its colour: only the cover picture loads it', async () => {
+    await withPage(suite.browser, 'cover-colour-unread', {}, async (page) => {
+      const cover = new RegExp(
+        `/${path.basename(servedProfile().assets.cover, '.png')}\\.[0-9a-f]+\\.png$`,
       );
+      const loads = [];
+      page.on('request', (request) => {
+        if (cover.test(new URL(request.url()).pathname)) loads.push(request.resourceType());
+      });
       await openApp(page);
-      assert.equal(await overlayFill(page), OTHER_FILL);
-      assert.ok(workers.includes(WORKER_PATH), `workers: ${workers}`);
+      assert.equal(await overlayFill(page), cssRgb(servedProfile().coverColor));
+      assert.ok(!loads.includes('fetch') && !loads.includes('xhr'), `cover loads: ${loads}`);
     });
   });
 });

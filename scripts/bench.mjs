@@ -1,6 +1,7 @@
 // Runs every bench in bench/ one after another: TypeScript benches (*.bench.ts) are first
 // compiled to CommonJS in .bench-build/ with tsconfig.bench.json, plain ones (*.bench.mjs) run
 // as they are. A failing bench does not stop the others; the exit code tells that one failed.
+// Names given (`npm run bench -- startup_hermes`) run only the benches whose file names hold one.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -11,7 +12,10 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const benchDir = join(root, 'bench');
 const buildDir = join(root, '.bench-build');
 
-const files = existsSync(benchDir) ? readdirSync(benchDir) : [];
+const wanted = process.argv.slice(2);
+const files = (existsSync(benchDir) ? readdirSync(benchDir) : []).filter(
+  (name) => wanted.length === 0 || wanted.some((part) => name.includes(part)),
+);
 const typeScriptBenches = files.filter((name) => name.endsWith('.bench.ts'));
 const benches = [
   ...typeScriptBenches.map((name) => ({

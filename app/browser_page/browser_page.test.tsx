@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { FakePageServices } from '../../test/fakes/fake_page_services';
 import { renderWithMessages } from '../../test/render_with_messages';
-import { extractDominantColor } from '../dominant_color';
+import { coverColorSource } from '../dominant_color';
 import { analysePicture } from '../dominant_color/analyse_picture';
 import { BrowserPage } from './browser_page';
 import { BrowserPageState } from './state/browser_page_state';
@@ -105,7 +105,14 @@ describe('BrowserPage', () => {
 
   it('shows the game layer unfilled once a missing cover runs out its time', async () => {
     const { fake } = services();
-    fake.extractCoverColor = (load) => extractDominantColor(load, fake.clock, analysePicture);
+    // A cover the build did not analyse: it is read, and it never arrives.
+    fake.coverColor = coverColorSource({
+      packagedCover: 'another cover',
+      built: { fingerprint: '', analysis: { color: 0x123456 } },
+      assets: fake.assets,
+      clock: fake.clock,
+      loadDecoder: async () => analysePicture,
+    });
     jest
       .spyOn(fake.assets, 'readBytes')
       .mockResolvedValueOnce(new Uint8Array([1]))

@@ -28,7 +28,7 @@ export interface GameProfileValues {
   readonly languages: readonly string[];
   /**
    * The palette's verdict on the packaged cover, found when the build was made, for the cover
-   * whose bytes have this fingerprint (app/config/cover_fingerprint.ts).
+   * whose bytes have this fingerprint (app/dominant_color/cover_fingerprint.ts).
    */
   readonly coverAnalysis: {
     readonly fingerprint: string;

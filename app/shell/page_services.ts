@@ -1,11 +1,10 @@
 import { Dimensions } from 'react-native';
 
 import type { PageServices } from '../browser_page/state/browser_page_state';
-import { coverAnalyser } from '../browser_page/state/cover_analyser';
 import { packagedAssets } from '../config/packaged_assets';
 import { portalProfile } from '../config/build_portal';
-import { loadTimeoutMs } from '../config/settings';
-import { extractDominantColor } from '../dominant_color';
+import { builtCoverAnalysis, loadTimeoutMs } from '../config/settings';
+import { coverColorSource, loadPlatformDecoder } from '../dominant_color';
 import { closeApp } from '../platform/app_exit';
 import { adService } from '../platform/ads';
 import { appLifecycle } from '../platform/app_state';
@@ -20,7 +19,13 @@ export const pageServices: PageServices = {
   clock: systemClock,
   assets: assetReader,
   packaged: { video: packagedAssets.video, cover: packagedAssets.cover },
-  extractCoverColor: (loadPicture) => extractDominantColor(loadPicture, systemClock, coverAnalyser),
+  coverColor: coverColorSource({
+    packagedCover: packagedAssets.cover,
+    built: builtCoverAnalysis,
+    assets: assetReader,
+    clock: systemClock,
+    loadDecoder: loadPlatformDecoder,
+  }),
   showToast,
   closeApp,
   queryConnectionKind,

@@ -1,4 +1,5 @@
 import type { PageServices } from '../../app/browser_page/state/browser_page_state';
+import type { AssetModule } from '../../app/platform/assets/types';
 import type { ConnectionKind } from '../../app/platform/network/types';
 import type { PortalProfile } from '../../app/config/settings';
 import { FakeAdService, type FakeFullScreenAd } from './fake_ad_service';
@@ -59,7 +60,7 @@ export class FakePageServices implements PageServices {
   readonly loadTimeoutMs = 180_000;
   readonly toasts: string[] = [];
   closeRequests = 0;
-  coverColor: string | Error = '#1f8a9c';
+  coverColorAnswer: string | Error = '#1f8a9c';
   connection: ConnectionKind | Error = 'wifi';
   screen = { width: 800, height: 360 };
   /** Addresses the page opened in a browser tab, in order. */
@@ -73,10 +74,10 @@ export class FakePageServices implements PageServices {
     this.toasts.push(message);
   };
 
-  async extractCoverColor(loadPicture: () => Promise<Uint8Array>): Promise<string> {
-    await loadPicture();
-    if (this.coverColor instanceof Error) throw this.coverColor;
-    return this.coverColor;
+  /** The colour of any picture: `coverColorAnswer`, or its failure. */
+  async coverColor(_picture: AssetModule): Promise<string> {
+    if (this.coverColorAnswer instanceof Error) throw this.coverColorAnswer;
+    return this.coverColorAnswer;
   }
 
   async closeApp(): Promise<void> {

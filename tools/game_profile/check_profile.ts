@@ -10,7 +10,7 @@ import { decode } from 'fast-png';
 import type { z } from 'zod';
 
 import type { MessageKey } from '../../app/localization/app_localizations';
-import { coverFingerprint } from '../../app/config/cover_fingerprint';
+import { coverFingerprint } from '../../app/dominant_color/cover_fingerprint';
 import { analyseColorCounts, type PictureAnalysis } from '../../app/dominant_color/palette';
 import { countPngColors } from '../../app/dominant_color/png_pixels';
 import { trackingDescriptions } from '../../plugins/ios_ads';

@@ -281,7 +281,7 @@ describe('BrowserPageState', () => {
     it('skips the colour when the video is unreadable', async () => {
       const { state, services } = setUp();
       services.assets.bytes = new Error('no video');
-      const extract = jest.spyOn(services, 'extractCoverColor');
+      const extract = jest.spyOn(services, 'coverColor');
       await expect(state.initData()).rejects.toThrow('no video');
       expect(extract).not.toHaveBeenCalled();
       expect([state.adVideoBytes.length, state.coverColor]).toEqual([0, undefined]);
@@ -289,7 +289,7 @@ describe('BrowserPageState', () => {
 
     it('leaves the colour empty when extraction fails', async () => {
       const { state, services } = setUp();
-      services.coverColor = new Error('no colour left');
+      services.coverColorAnswer = new Error('no colour left');
       await expect(state.initData()).rejects.toThrow();
       expect(state.coverColor).toBeUndefined();
       expect(state.adVideoBytes.length).toBe(3);
@@ -297,25 +297,25 @@ describe('BrowserPageState', () => {
 
     it('shares the run under way between draws, and runs afresh after it has failed', async () => {
       const { state, services } = setUp();
-      services.coverColor = new Error('not yet');
+      services.coverColorAnswer = new Error('not yet');
       const read = jest.spyOn(services.assets, 'readBytes');
+      const colour = jest.spyOn(services, 'coverColor');
       const first = state.initData();
       expect(state.initData()).toBe(first);
       await expect(first).rejects.toThrow('not yet');
-      const videoReads = () => read.mock.calls.filter(([asset]) => asset === 'video').length;
-      expect([videoReads(), read.mock.calls.length]).toEqual([1, 2]);
+      expect([read.mock.calls, colour.mock.calls]).toEqual([[['video']], [['cover']]]);
 
-      services.coverColor = '#1f8a9c';
+      services.coverColorAnswer = '#1f8a9c';
       await state.initData();
       expect(state.coverColor).toBe('#1f8a9c');
-      expect([videoReads(), read.mock.calls.length]).toEqual([1, 3]);
+      expect([read.mock.calls.length, colour.mock.calls.length]).toEqual([1, 2]);
     });
 
     it('fills only what is still empty when run again', async () => {
       const { state, services } = setUp();
       await state.initData();
       const read = jest.spyOn(services.assets, 'readBytes');
-      const extract = jest.spyOn(services, 'extractCoverColor');
+      const extract = jest.spyOn(services, 'coverColor');
       await state.initData();
       expect(read).not.toHaveBeenCalled();
       expect(extract).not.toHaveBeenCalled();

@@ -9,7 +9,7 @@ import type {
 } from '../../../modules/game-web-view';
 import { AdsManager, type AdsPageHost } from '../../ads/ads_manager';
 import type { AppLocalizations, MessageKey } from '../../localization/app_localizations';
-import type { DominantColor } from '../../dominant_color';
+import type { CoverColorOf, DominantColor } from '../../dominant_color';
 import { showMessageToast } from '../../localization/message_toast';
 import { decidePermission } from './permission_policy';
 import type { AdService } from '../../platform/ads/types';
@@ -34,7 +34,8 @@ export interface PageServices {
   readonly clock: Clock;
   readonly assets: AssetReader;
   readonly packaged: { readonly video: AssetModule; readonly cover: AssetModule };
-  extractCoverColor(loadPicture: () => Promise<Uint8Array>): Promise<DominantColor>;
+  /** A picture's colour: the packaged cover's as the build found it, any other's decoded. */
+  readonly coverColor: CoverColorOf;
   readonly showToast: ShowToast;
   closeApp(): Promise<void>;
   readonly queryConnectionKind: QueryConnectionKind;
@@ -171,10 +172,7 @@ export class BrowserPageState implements AdsPageHost {
       this.adVideoBytes = await this.services.assets.readBytes(this.services.packaged.video);
     }
     if (this.coverColor === undefined) {
-      const { assets, packaged } = this.services;
-      this.coverColor = await this.services.extractCoverColor(() =>
-        assets.readBytes(packaged.cover),
-      );
+      this.coverColor = await this.services.coverColor(this.services.packaged.cover);
     }
   }
 

@@ -3,12 +3,30 @@ import { File } from 'expo-file-system';
 
 import type { AssetModule, AssetReader } from './types';
 
-async function localFile(asset: AssetModule): Promise<File> {
+/** Whether a location names its scheme (`file:`, `http:`, ...), as the file system needs. */
+function isAbsolute(uri: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:/i.test(uri);
+}
+
+/**
+ * A file:// address of the packaged file, in every form a build gives it: a file near the app
+ * bundle (iOS release), a copy of the development server's answer (development), or, in an
+ * Android release build, a bare resource name, which expo-asset keeps as an image's local
+ * address for React Native's image view and marks as downloaded. The file system opens none
+ * of those names, so such an image is downloaded again as an asset of the same name, hash and
+ * type: expo-asset's native copy looks the name up among the raw, then the drawable resources
+ * and copies the resource into the cache.
+ */
+async function localFileUri(asset: AssetModule): Promise<string> {
   const loaded = await Asset.fromModule(asset as number).downloadAsync();
-  if (!loaded.localUri) throw new Error(`asset ${loaded.name} has no local file`);
-  return new File(loaded.localUri);
+  const location = loaded.localUri ?? loaded.uri;
+  if (isAbsolute(location)) return location;
+  const { name, type, hash } = loaded;
+  const copy = await new Asset({ name, type, hash, uri: location }).downloadAsync();
+  if (!copy.localUri) throw new Error(`asset ${name} has no local file`);
+  return copy.localUri;
 }
 
 export const assetReader: AssetReader = {
-  readBytes: async (asset) => (await localFile(asset)).bytes(),
+  readBytes: async (asset) => new File(await localFileUri(asset)).bytes(),
 };
