@@ -29,9 +29,13 @@ export function bounded(promise, what, ms = STATE_TIMEOUT_MS) {
 
 /** Starts Xvfb on a free display; resolves to its DISPLAY value and a stop function. */
 export async function startDisplay() {
-  const child = spawn('Xvfb', ['-displayfd', '3', '-nolisten', 'tcp', '-screen', '0', '1280x800x24'], {
-    stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
-  });
+  const child = spawn(
+    'Xvfb',
+    ['-displayfd', '3', '-nolisten', 'tcp', '-screen', '0', '1280x800x24'],
+    {
+      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+    },
+  );
   const display = await bounded(
     new Promise((resolve, reject) => {
       let text = '';
@@ -48,8 +52,8 @@ export async function startDisplay() {
 }
 
 /**
- * A proxy for the page's http requests, answered from `pages` (address to body or to
- * { type, body }); an address without an entry gets an empty 404. `requests` lists what reached
+ * A proxy for the page's http requests, answered from `pages` (address to body, to
+ * { type, body }, or to { fail: true } for a connection that ends unanswered); an address without an entry gets an empty 404. `requests` lists what reached
  * the network, in order.
  */
 export async function startProxy() {
@@ -58,12 +62,19 @@ export async function startProxy() {
     const url = request.url;
     state.requests.push(url);
     const entry = state.pages[url.split('#')[0]];
+    if (entry?.fail) {
+      // A network failure: the connection ends without an answer.
+      request.socket.destroy();
+      return;
+    }
     if (entry === undefined) {
       response.writeHead(404, { 'content-length': 0 }).end();
       return;
     }
     const { type, body } =
-      typeof entry === 'string' || Buffer.isBuffer(entry) ? { type: undefined, body: entry } : entry;
+      typeof entry === 'string' || Buffer.isBuffer(entry)
+        ? { type: undefined, body: entry }
+        : entry;
     const bytes = Buffer.from(body);
     response.writeHead(200, {
       'content-type': type ?? typeFor(url),
@@ -140,7 +151,10 @@ export async function startHost({ display, proxy }) {
     };
     listeners.add(listener);
   });
-  await bounded(Promise.race([ready, gone.then(() => Promise.reject(new Error(stderr)))]), 'host start');
+  await bounded(
+    Promise.race([ready, gone.then(() => Promise.reject(new Error(stderr)))]),
+    'host start',
+  );
 
   function command(name, fields = {}) {
     if (exited) return Promise.reject(new Error(`the host has ended: ${stderr}`));

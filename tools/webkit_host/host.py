@@ -73,7 +73,9 @@ class GameView:
         self.messages_name = None
         self.content = WebKit2.UserContentManager()
         self.view = self.make_view()
-        self.window = Gtk.OffscreenWindow()
+        # A window of its own on the virtual display: WebKit starts no media of a page that is
+        # not on screen (an offscreen window does not count).
+        self.window = Gtk.Window()
         self.window.set_default_size(844, 390)
         self.window.add(self.view)
         self.window.show_all()
@@ -94,8 +96,7 @@ class GameView:
         settings.set_media_playback_allows_inline(True)
         view.connect("decide-policy", self.on_decide_policy)
         view.connect("load-changed", self.on_load_changed)
-        # WKWebView shows no error page for a failed load; WebKitGTK would, unless told not to.
-        view.connect("load-failed", lambda *_: True)
+        view.connect("load-failed", self.on_load_failed)
         view.connect("create", self.on_create)
         view.connect("web-process-terminated", self.on_web_process_terminated)
         return view
@@ -152,6 +153,12 @@ class GameView:
     def url_payload(self):
         uri = self.view.get_uri()
         return {"url": uri} if uri else {}
+
+    def on_load_failed(self, _view, _event, uri, error):
+        # Told to the tests only. WKWebView shows no error page for a failed load; WebKitGTK
+        # would, unless told not to, and its error page would be a committed page.
+        emit({"event": "loadFailed", "payload": {"url": uri, "reason": error.message}})
+        return True
 
     def on_load_changed(self, view, event):
         if event == WebKit2.LoadEvent.STARTED:
@@ -218,8 +225,8 @@ class GameView:
         while len(self.catchers) >= CATCHERS_ALIVE:
             self.release_catcher(self.catchers[0])
         catcher = WebKit2.WebView.new_with_related_view(view)
-        catcher.get_settings().set_enable_javascript(True)
         self.catchers.append(catcher)
+        emit({"event": "windowCaught", "payload": {"alive": len(self.catchers)}})
 
         def decide(catcher_view, decision, kind):
             if kind == WebKit2.PolicyDecisionType.RESPONSE:

@@ -70,8 +70,8 @@ export async function withView(suite, options, body) {
 /**
  * Opens `initialUrl` in a new host's view with the page's `rules` and `videoBytes`; `pages` are
  * what the network serves. The view records what the page hears: `decisions`,
- * `navigations`, `started`, `finished`, `gone` and `ruleListErrors`, and every host event in
- * `events`. `until(test)` resolves once `test()` holds (rechecked on each event).
+ * `navigations`, `started`, `finished`, `gone` and `ruleListErrors`, the navigation answers the
+ * view was sent in `answered`, and every host event in `events`. `until(test)` resolves once `test()` holds (rechecked on each event).
  * `holdAnswers()` keeps the answers to held navigations back until the function it returns is
  * called.
  */
@@ -87,11 +87,13 @@ async function openView(suite, { initialUrl, rules, videoBytes, pages }) {
     finished: [],
     gone: [],
     ruleListErrors: [],
+    answered: [],
     events: [],
     requests: proxy.state.requests,
     log: host.log,
     close: host.close,
   };
+  const waiters = new Set();
   let gate = Promise.resolve();
   view.holdAnswers = () => {
     let release;
@@ -107,6 +109,8 @@ async function openView(suite, { initialUrl, rules, videoBytes, pages }) {
     answerNavigation: async (requestId, decision) => {
       await gate;
       await host.command('answerNavigation', { requestId, decision });
+      view.answered.push({ requestId, decision });
+      for (const check of waiters) check();
     },
   };
   const page = {
@@ -130,7 +134,6 @@ async function openView(suite, { initialUrl, rules, videoBytes, pages }) {
     () => setup.reports.rearm(),
   );
 
-  const waiters = new Set();
   host.onEvent((event, payload) => {
     view.events.push({ event, payload });
     const handler = handlers[event];
@@ -154,6 +157,12 @@ async function openView(suite, { initialUrl, rules, videoBytes, pages }) {
   view.inspect = (body, args = {}) =>
     bounded(host.command('inspect', { body, arguments: args }), 'inspect', STATE_TIMEOUT_MS);
   view.terminateWebProcess = () => host.command('terminateWebProcess');
+  /** Whether a main-frame load failed (the host's own report). */
+  view.failed = () => view.events.some((e) => e.event === 'loadFailed');
+  /** What the network serves from now on. */
+  view.setPages = (next) => {
+    proxy.state.pages = next;
+  };
 
   await host.command('open', {
     props: {
