@@ -275,8 +275,7 @@ class GameView:
             "isMainFrame": frame.get("isMainFrame") is True,
             "frameHost": frame.get("originHost") or "",
         }
-        # An opaque origin (a sandboxed frame) has no host; the frame's request address is sent
-        # for the app to read its host by the navigation's site rule.
+        # An opaque origin (a sandboxed frame) has no host; JS reads it from the frame's address.
         payload["frameUrl"] = frame.get("requestUrl") or ""
         emit({"event": "onPageMessage", "payload": payload})
 

@@ -37,6 +37,8 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
   }
   private var userScriptsStale = true
   private var loadStarted = false
+  /// Whether any page committed in the view; until one has, WebKit's reload has nothing to reload.
+  private var hasCommitted = false
   private var messageHandlerName: String?
   private let contentController: WKUserContentController
   private let webView: WKWebView
@@ -44,6 +46,8 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
   private var nextPermissionId = 1
   private var heldNavigations: [Int: HeldNavigation] = [:]
   private var nextNavigationId = 1
+  /// New windows the page opened, kept until their first address is taken (see WindowCatcher).
+  private var windowCatchers: [WindowCatcher] = []
 
   required init(appContext: AppContext? = nil) {
     let configuration = GameWebView.makeConfiguration()
@@ -68,6 +72,7 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
     pendingPermissions.values.forEach { $0(.deny) }
     // WebKit requires every decision handler to be called.
     heldNavigations.values.forEach { $0.decisionHandler?(.cancel) }
+    windowCatchers.forEach { $0.release() }
     if let messageHandlerName {
       contentController.removeScriptMessageHandler(forName: messageHandlerName)
     }
@@ -173,8 +178,14 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
     webView.evaluateJavaScript(source, completionHandler: nil)
   }
 
+  /// WebKit's reload sends nothing when no page ever committed (offline at launch, a DNS or TLS
+  /// failure) and WKWebView shows no error page, so the game page is loaded again instead.
   func reloadPage() {
-    webView.reload()
+    if !hasCommitted, let url = initialUrl {
+      webView.load(URLRequest(url: url))
+    } else {
+      webView.reload()
+    }
   }
 
   /// After the content process ended, the same view starts a new one by loading the game page again.
@@ -204,18 +215,29 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
     _ navigationAction: WKNavigationAction,
     decisionHandler: ((WKNavigationActionPolicy) -> Void)?
   ) {
-    let requestId = nextNavigationId
-    nextNavigationId += 1
-    heldNavigations[requestId] = HeldNavigation(
+    hold(
       url: navigationAction.request.url,
+      isMainFrame: navigationAction.targetFrame?.isMainFrame ?? true,
+      // No target frame: `target=_blank`.
+      isNewWindow: navigationAction.targetFrame == nil,
       decisionHandler: decisionHandler
     )
+  }
+
+  private func hold(
+    url: URL?,
+    isMainFrame: Bool,
+    isNewWindow: Bool,
+    decisionHandler: ((WKNavigationActionPolicy) -> Void)?
+  ) {
+    let requestId = nextNavigationId
+    nextNavigationId += 1
+    heldNavigations[requestId] = HeldNavigation(url: url, decisionHandler: decisionHandler)
     onNavigationRequest([
       "requestId": requestId,
-      "url": navigationAction.request.url?.absoluteString ?? "",
-      "isMainFrame": navigationAction.targetFrame?.isMainFrame ?? true,
-      // No target frame: `target=_blank` or `window.open`.
-      "isNewWindow": navigationAction.targetFrame == nil
+      "url": url?.absoluteString ?? "",
+      "isMainFrame": isMainFrame,
+      "isNewWindow": isNewWindow
     ])
   }
 
@@ -264,6 +286,10 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
     onPageStarted(urlPayload(webView.url))
   }
 
+  func webView(_ webView: WKWebView, didCommit navigation: WKNavigation!) {
+    hasCommitted = true
+  }
+
   func webView(_ webView: WKWebView, didFinish navigation: WKNavigation!) {
     onPageFinished(urlPayload(webView.url))
   }
@@ -292,12 +318,14 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
     }
     // Which frame sent it, as WebKit knows it: JS takes reports only from the main frame and the
     // portal's frames.
+    // An opaque origin (a sandboxed frame) has no host; JS reads it from the frame's address then.
     let frame = message.frameInfo
     onPageMessage([
       "kind": kind,
       "url": url,
       "isMainFrame": frame.isMainFrame,
-      "frameHost": frame.securityOrigin.host
+      "frameHost": frame.securityOrigin.host,
+      "frameUrl": frame.request.url?.absoluteString ?? ""
     ])
   }
 
@@ -310,16 +338,44 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
 
   // MARK: - WKUIDelegate
 
-  // A new window never opens in the app: its address is decided like any navigation (a browser
-  // tab or the system), and no view is made for it.
+  // A new window never opens in the app. WebKit gets a view that is never shown (made from the
+  // configuration it passes: WebKit throws for any other), so that the page's window is not null
+  // and the address the page then gives it (about:blank comes first) is decided like any new
+  // window's (a browser tab or the system); the view then goes.
   func webView(
     _ webView: WKWebView,
     createWebViewWith configuration: WKWebViewConfiguration,
     for navigationAction: WKNavigationAction,
     windowFeatures: WKWindowFeatures
   ) -> WKWebView? {
-    holdNavigation(navigationAction, decisionHandler: nil)
-    return nil
+    if windowCatchers.count >= GameWebView.windowCatchersAlive {
+      releaseCatcher(windowCatchers[0])
+    }
+    let catcher = WindowCatcher(configuration: configuration) { [weak self] catcher, url in
+      self?.releaseCatcher(catcher)
+      self?.hold(url: url, isMainFrame: true, isNewWindow: true, decisionHandler: nil)
+    }
+    windowCatchers.append(catcher)
+    // A window that gets no real address in time goes all the same.
+    DispatchQueue.main.asyncAfter(deadline: .now() + GameWebView.windowCatcherLifetime) {
+      [weak self, weak catcher] in
+      if let catcher {
+        self?.releaseCatcher(catcher)
+      }
+    }
+    return catcher.webView
+  }
+
+  /// How long a new window may go without a real address, and how many live at once.
+  private static let windowCatcherLifetime: TimeInterval = 5
+  private static let windowCatchersAlive = 3
+
+  private func releaseCatcher(_ catcher: WindowCatcher) {
+    guard let index = windowCatchers.firstIndex(where: { $0 === catcher }) else {
+      return
+    }
+    windowCatchers.remove(at: index)
+    catcher.release()
   }
 
   func webView(
@@ -355,6 +411,46 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
     @unknown default:
       return []
     }
+  }
+}
+
+/// A new window of the page: a view that is never shown, which takes its first real address
+/// (`about:` addresses are where a window starts) and hands it on; nothing of it loads.
+private final class WindowCatcher: NSObject, WKNavigationDelegate {
+  let webView: WKWebView
+  private var onAddress: ((WindowCatcher, URL) -> Void)?
+
+  init(configuration: WKWebViewConfiguration, onAddress: @escaping (WindowCatcher, URL) -> Void) {
+    webView = WKWebView(frame: .zero, configuration: configuration)
+    self.onAddress = onAddress
+    super.init()
+    webView.navigationDelegate = self
+  }
+
+  func release() {
+    onAddress = nil
+    webView.navigationDelegate = nil
+    webView.stopLoading()
+  }
+
+  func webView(
+    _ webView: WKWebView,
+    decidePolicyFor navigationAction: WKNavigationAction,
+    decisionHandler: @escaping (WKNavigationActionPolicy) -> Void
+  ) {
+    guard let url = navigationAction.request.url, url.scheme?.lowercased() != "about" else {
+      decisionHandler(.allow)
+      return
+    }
+    decisionHandler(.cancel)
+    // Once: the callback goes with the first address.
+    let taken = onAddress
+    onAddress = nil
+    taken?(self, url)
+  }
+
+  func webViewWebContentProcessDidTerminate(_ webView: WKWebView) {
+    release()
   }
 }
 
