@@ -2,7 +2,8 @@
 # Installs what a fresh machine lacks for building, running and testing the web app:
 # the npm packages from the lock file, a Chromium for the browser tests, a font with Chinese
 # glyphs (without one, Chromium draws the Chinese texts as empty boxes) and a JDK for the
-# Android module's compile against API stubs and its JVM tests (npm run test:kotlin).
+# Android module's compile against API stubs and its JVM tests (npm run test:kotlin), and
+# WebKitGTK for the iOS view's tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -17,6 +18,15 @@ if ! command -v java >/dev/null 2>&1 || ! command -v javac >/dev/null 2>&1 ||
   ! command -v javap >/dev/null 2>&1; then
   debian_packages+=(openjdk-17-jdk-headless)
 fi
+
+# WebKitGTK with its GObject bindings for Debian's own Python, a virtual display and the media
+# plug-ins WebKit plays video with, for the iOS view's tests in WebKit (npm run test:webkit).
+for package in gir1.2-webkit2-4.1 xvfb gstreamer1.0-plugins-base gstreamer1.0-plugins-good \
+  gstreamer1.0-libav; do
+  if ! dpkg-query -W -f='${Status}' "$package" 2>/dev/null | grep -q 'ok installed'; then
+    debian_packages+=("$package")
+  fi
+done
 
 if [ "${#debian_packages[@]}" -gt 0 ]; then
   echo "setup: installing Debian's ${debian_packages[*]}"
