@@ -28,10 +28,21 @@ const rules = {
 const GAME = 'http://portal.test/game.html';
 const VIDEO = 'http://portal.test/v/advert.mp4';
 const SDK = 'http://cdn.portal.test/poki-sdk.js';
-const LOCKED = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no';
+// What the viewport lock sets: the page cannot be zoomed.
+const LOCKED_SCALE = { 'initial-scale': '1', 'maximum-scale': '1', 'user-scalable': 'no' };
+const SCALE_KEYS = new Set(['initial-scale', 'minimum-scale', 'maximum-scale', 'user-scalable']);
+
+/** The scale keys of a viewport setting, the way the engine reads the pairs. */
+function scaleKeys(content) {
+  const pairs = content.split(/[,;]/).map((pair) => pair.split('=').map((part) => part.trim()));
+  return Object.fromEntries(pairs.filter(([key]) => SCALE_KEYS.has(key)));
+}
 // The portal's own video lasts 2 s, the packaged one 3 s.
 const portalVideo = readFileSync(path.join(root, 'demo/portal/video/bonus.mp4'));
 const packagedVideo = new Uint8Array(readFileSync(readProfile().assets.video));
+const caseFile = JSON.parse(
+  readFileSync(path.join(root, 'modules/game-web-view/cases/request_rules_cases.json'), 'utf8'),
+);
 
 const html = (body, head = '') => `<!doctype html><head>${head}</head><body>${body}</body>`;
 
@@ -135,6 +146,41 @@ describe('the page script in WebKit, set up as the iOS view sets it up', () => {
         await view.until(() => view.decisions.some((d) => d.url.endsWith('/after.txt')));
         assert.deepEqual(videoDecisions(view), [VIDEO]);
         assert.equal(view.requests.includes(VIDEO), false);
+      });
+    });
+  }
+
+  for (const [name, ruleSet] of Object.entries(caseFile.ruleSets)) {
+    it(`replaces exactly the URLs the evaluator answers with the video (${name} rules)`, async () => {
+      const cases = caseFile.cases.filter((c) => c.ruleSet === name);
+      const urls = cases.map((c) => c.url);
+      const expected = cases.map((c) => c.expected.answer === 'video');
+      const options = { initialUrl: GAME, rules: ruleSet, videoBytes: packagedVideo };
+      await withView(suite, { ...options, pages: served(html('')) }, async (view) => {
+        await view.until(() => view.finished.includes(GAME), 'the game page loaded');
+        const replaced = await view.inspect(
+          `return JSON.parse(urls).map((url) => {
+            const video = document.createElement('video');
+            video.src = url;
+            return video.src.startsWith('blob:');
+          });`,
+          { urls: JSON.stringify(urls) },
+        );
+        assert.deepEqual(
+          urls.map((url, i) => [url, replaced[i]]),
+          urls.map((url, i) => [url, expected[i]]),
+        );
+        // The page script's own reports, before the app's reader.
+        await view.inspect(`await fetch('/after.txt');`);
+        const reported = (kind) =>
+          view.events
+            .filter((e) => e.event === 'onPageMessage' && e.payload.kind === kind)
+            .map((e) => e.payload.url);
+        await view.until(() => reported('resource').some((url) => url.endsWith('/after.txt')));
+        assert.deepEqual(
+          reported('video'),
+          urls.filter((_, i) => expected[i]),
+        );
       });
     });
   }
@@ -277,10 +323,10 @@ describe('the page script in WebKit, set up as the iOS view sets it up', () => {
     await open(suite, served(page), async (view) => {
       const markers = () => view.decisions.filter((d) => d.url === SDK);
       await view.until(() => markers().length === 1);
-      assert.equal(
-        await view.inspect(`return document.querySelector('meta[name="viewport"]').content;`),
-        LOCKED,
+      const viewport = await view.inspect(
+        `return document.querySelector('meta[name="viewport"]').content;`,
       );
+      assert.deepEqual(scaleKeys(viewport), LOCKED_SCALE);
 
       // A reload of the same view keeps the markers spent.
       view.controller.reload();
