@@ -48,7 +48,10 @@ export async function startDisplay() {
     }),
     'Xvfb',
   );
-  return { display, stop: () => child.kill('SIGTERM') };
+  const stop = () => child.kill('SIGTERM');
+  // Not left behind by a test run that ends early.
+  process.once('exit', stop);
+  return { display, stop };
 }
 
 /**
