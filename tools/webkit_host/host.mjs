@@ -57,12 +57,16 @@ export async function startDisplay() {
 /**
  * A proxy for the page's http requests, answered from `pages` (address to body, to
  * { type, body }, or to { fail: true } for a connection that ends unanswered); an address without an entry gets an empty 404. `requests` lists what reached
- * the network, in order.
+ * the network, in order. The server's own address (127.0.0.1, a secure context) is served the
+ * same way.
  */
 export async function startProxy() {
   const state = { pages: {}, requests: [] };
   const server = createServer((request, response) => {
-    const url = request.url;
+    // A proxy's request names the whole address; one made to the server itself, its path.
+    const url = request.url.startsWith('/')
+      ? `http://${request.headers.host}${request.url}`
+      : request.url;
     state.requests.push(url);
     const entry = state.pages[url.split('#')[0]];
     if (entry?.fail) {

@@ -67,6 +67,8 @@ class GameView:
         self.content_rule_list = props.get("contentRuleList")
         self.page_script = props.get("pageScript")
         self.held = {}
+        self.permissions = {}
+        self.next_permission_id = 1
         self.next_navigation_id = 1
         self.catchers = []
         self.committed = False
@@ -94,10 +96,15 @@ class GameView:
         settings.set_javascript_can_open_windows_automatically(False)
         settings.set_media_playback_requires_user_gesture(True)
         settings.set_media_playback_allows_inline(True)
+        # getUserMedia, which WKWebView offers and WebKitGTK only when asked to.
+        settings.set_enable_media_stream(True)
+        # The machine has no camera or microphone; WebKit's own mock devices stand for the phone's.
+        settings.set_enable_mock_capture_devices(True)
         view.connect("decide-policy", self.on_decide_policy)
         view.connect("load-changed", self.on_load_changed)
         view.connect("load-failed", self.on_load_failed)
         view.connect("create", self.on_create)
+        view.connect("permission-request", self.on_permission_request)
         view.connect("web-process-terminated", self.on_web_process_terminated)
         return view
 
@@ -255,6 +262,36 @@ class GameView:
             emit({"event": "catcherReleased", "payload": {"alive": len(self.catchers)}})
         return False
 
+    # requestMediaCapturePermissionFor: held until JS answers. WebKitGTK's request names no
+    # origin; the main frame's is the nearest.
+    def on_permission_request(self, view, request):
+        if not isinstance(request, WebKit2.UserMediaPermissionRequest):
+            return False
+        resources = []
+        if WebKit2.user_media_permission_is_for_video_device(request):
+            resources.append("camera")
+        if WebKit2.user_media_permission_is_for_audio_device(request):
+            resources.append("microphone")
+        request_id = self.next_permission_id
+        self.next_permission_id += 1
+        self.permissions[request_id] = request
+        uri = GLib.Uri.parse(view.get_uri() or "about:blank", GLib.UriFlags.NONE)
+        port = uri.get_port()
+        suffix = ":%d" % port if port > 0 else ""
+        origin = "%s://%s%s" % (uri.get_scheme(), uri.get_host() or "", suffix)
+        payload = {"requestId": request_id, "origin": origin, "resources": resources}
+        emit({"event": "onPermissionRequest", "payload": payload})
+        return True
+
+    def answer_permission(self, request_id, grant):
+        request = self.permissions.pop(request_id, None)
+        if request is None:
+            return
+        if grant:
+            request.allow()
+        else:
+            request.deny()
+
     def on_script_message(self, _content, result):
         try:
             message = json.loads(result.get_js_value().to_json(0))
@@ -298,6 +335,9 @@ class GameView:
     def close(self):
         for request_id in list(self.held):
             self.answer_navigation(request_id, "drop")
+        # A request JS never answered is denied rather than left hanging.
+        for request_id in list(self.permissions):
+            self.answer_permission(request_id, False)
         for catcher in list(self.catchers):
             self.release_catcher(catcher)
         self.window.destroy()
@@ -360,7 +400,7 @@ class Host:
         elif command == "answerNavigation":
             view.answer_navigation(message["requestId"], message["decision"])
         elif command == "answerPermission":
-            pass  # No page of the tests asks for the camera or the microphone.
+            view.answer_permission(message["requestId"], message["grant"])
         elif command == "terminateWebProcess":
             view.view.terminate_web_process()
         elif command == "close":

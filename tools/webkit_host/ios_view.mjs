@@ -70,12 +70,12 @@ export async function withView(suite, options, body) {
 /**
  * Opens `initialUrl` in a new host's view with the page's `rules` and `videoBytes`; `pages` are
  * what the network serves. The view records what the page hears: `decisions`,
- * `navigations`, `started`, `finished`, `gone` and `ruleListErrors`, the navigation answers the
+ * `navigations`, `permissions` (each answered by `permission`, 'deny' or 'grant'), `started`, `finished`, `gone` and `ruleListErrors`, the navigation answers the
  * view was sent in `answered`, and every host event in `events`. `until(test)` resolves once `test()` holds (rechecked on each event).
  * `holdAnswers()` keeps the answers to held navigations back until the function it returns is
  * called.
  */
-async function openView(suite, { initialUrl, rules, videoBytes, pages }) {
+async function openView(suite, { initialUrl, rules, videoBytes, pages, permission = 'deny' }) {
   const { module, proxy } = suite;
   proxy.state.pages = pages;
   proxy.state.requests = [];
@@ -88,6 +88,7 @@ async function openView(suite, { initialUrl, rules, videoBytes, pages }) {
     gone: [],
     ruleListErrors: [],
     answered: [],
+    permissions: [],
     events: [],
     requests: proxy.state.requests,
     log: host.log,
@@ -118,7 +119,10 @@ async function openView(suite, { initialUrl, rules, videoBytes, pages }) {
     onPageStarted: (url) => view.started.push(url),
     onPageFinished: (url) => view.finished.push(url),
     onNavigation: (event) => view.navigations.push(event),
-    onPermissionRequest: (_origin, resources) => ({ action: 'deny', resources }),
+    onPermissionRequest: (origin, resources) => {
+      view.permissions.push({ origin, resources });
+      return { action: permission, resources };
+    },
     onRequestDecision: (event) => view.decisions.push(event),
     onRenderProcessGone: (event) => view.gone.push(event),
     onContentRuleListError: (reason) => view.ruleListErrors.push(reason),

@@ -419,6 +419,37 @@ describe('navigations in WebKit, held until the app has decided them', () => {
   });
 });
 
+describe('permissions in WebKit', () => {
+  const suite = webkitSuite();
+
+  for (const [permission, outcome] of [
+    ['deny', 'NotAllowedError'],
+    ['grant', 'granted'],
+  ]) {
+    it(`asks the page for the camera and the microphone, and the answer reaches the game (${permission})`, async () => {
+      // The camera is offered to a secure context only: the page comes from 127.0.0.1.
+      const game = `${suite.proxy.url}/game.html`;
+      const options = { initialUrl: game, rules, videoBytes: packagedVideo, permission };
+      await withView(suite, { ...options, pages: { [game]: html('') } }, async (view) => {
+        await view.until(() => view.finished.includes(game), 'the game page loaded');
+        const answer = await view.inspect(`
+          try {
+            const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: true });
+            stream.getTracks().forEach((track) => track.stop());
+            return 'granted';
+          } catch (error) {
+            return error.name;
+          }
+        `);
+        assert.equal(answer, outcome);
+        assert.deepEqual(view.permissions, [
+          { origin: new URL(game).origin, resources: ['camera', 'microphone'] },
+        ]);
+      });
+    });
+  }
+});
+
 describe('new windows in WebKit', () => {
   const suite = webkitSuite();
 
