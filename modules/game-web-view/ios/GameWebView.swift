@@ -317,8 +317,8 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
       return
     }
     // Which frame sent it, as WebKit knows it: JS takes reports only from the main frame and the
-    // portal's frames.
-    // An opaque origin (a sandboxed frame) has no host; JS reads it from the frame's address then.
+    // portal's frames. An opaque origin (a sandboxed frame) has no host; JS then reads the host of
+    // the frame's address.
     let frame = message.frameInfo
     onPageMessage([
       "kind": kind,
