@@ -266,16 +266,18 @@ describe('the page script in WebKit, set up as the iOS view sets it up', () => {
     });
   }
 
-  it("takes the reports of the portal's frames, sandboxed or not, and of none of another site", async () => {
+  it("takes the reports of the portal's frames, same-origin, sandboxed or not, and of none of another site", async () => {
     const frame = (host) =>
       `<script src="http://${host}/poki-sdk.js"></script><video src="${VIDEO}"></video>`;
     const frames = {
+      'http://portal.test/frame.html': frame('portal.test'),
       'http://ads.other.test/frame.html': frame('ads.other.test'),
       'http://games.portal.test/frame.html': frame('games.portal.test'),
       'http://sandboxed.portal.test/frame.html': frame('sandboxed.portal.test'),
       'http://sandboxed.other.test/frame.html': frame('sandboxed.other.test'),
     };
-    const page = html(`<iframe src="http://ads.other.test/frame.html"></iframe>
+    const page = html(`<iframe src="http://portal.test/frame.html"></iframe>
+      <iframe src="http://ads.other.test/frame.html"></iframe>
       <iframe src="http://games.portal.test/frame.html"></iframe>
       <iframe sandbox="allow-scripts" src="http://sandboxed.portal.test/frame.html"></iframe>
       <iframe sandbox="allow-scripts" src="http://sandboxed.other.test/frame.html"></iframe>`);
@@ -283,14 +285,13 @@ describe('the page script in WebKit, set up as the iOS view sets it up', () => {
       Object.keys(frames).map((url) => [`http://${new URL(url).host}/poki-sdk.js`, '']),
     );
     await open(suite, served(page, { ...frames, ...markers }), async (view) => {
-      const sent = (host) =>
-        view.events.filter(
-          (e) => e.event === 'onPageMessage' && e.payload.frameUrl?.includes(host),
-        );
+      /** The messages of the frame whose page is `url`. */
+      const sent = (url) =>
+        view.events.filter((e) => e.event === 'onPageMessage' && e.payload.frameUrl === url);
       await view.until(
         () =>
           Object.keys(frames).every((url) => {
-            const kinds = sent(new URL(url).host).map((e) => e.payload.kind);
+            const kinds = sent(url).map((e) => e.payload.kind);
             return kinds.includes('video') && kinds.includes('resource');
           }),
         'every frame reported',
@@ -300,17 +301,18 @@ describe('the page script in WebKit, set up as the iOS view sets it up', () => {
       const markers = view.decisions.filter((d) => d.url.endsWith('/poki-sdk.js'));
       assert.deepEqual(markers.map((d) => d.url).sort(), [
         'http://games.portal.test/poki-sdk.js',
+        'http://portal.test/poki-sdk.js',
         'http://sandboxed.portal.test/poki-sdk.js',
       ]);
       assert.deepEqual(
         markers.map((d) => d.ready),
-        [true, false],
+        [true, false, false],
       );
-      assert.deepEqual(videoDecisions(view), [VIDEO, VIDEO]);
+      assert.deepEqual(videoDecisions(view), [VIDEO, VIDEO, VIDEO]);
       // The sandboxed frames' origin is opaque: no host, only their address tells.
       assert.deepEqual(
-        sent('sandboxed.portal.test').map((e) => e.payload.frameHost),
-        sent('sandboxed.portal.test').map(() => ''),
+        sent('http://sandboxed.portal.test/frame.html').map((e) => e.payload.frameHost),
+        sent('http://sandboxed.portal.test/frame.html').map(() => ''),
       );
     });
   });
