@@ -72,7 +72,6 @@ class GameView:
         self.next_navigation_id = 1
         self.catchers = []
         self.committed = False
-        self.messages_name = None
         self.content = WebKit2.UserContentManager()
         self.view = self.make_view()
         # A window of its own on the virtual display: WebKit starts no media of a page that is
@@ -122,7 +121,6 @@ class GameView:
         if name:
             self.content.connect("script-message-received::" + name, self.on_script_message)
             self.content.register_script_message_handler(name)
-            self.messages_name = name
 
     @staticmethod
     def user_script(source, main_frame_only):

@@ -56,6 +56,7 @@ function open(suite, pages, body) {
     suite,
     { initialUrl: GAME, rules, videoBytes: packagedVideo, pages },
     async (view) => {
+      // The engine's first about:blank already reads as complete: the game page's own load.
       await view.until(() => view.finished.includes(GAME), 'the game page loaded');
       await body(view);
     },
