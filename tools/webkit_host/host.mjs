@@ -15,6 +15,8 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 /** How long a state may take to appear, or a command to be answered, before the test fails. */
 export const STATE_TIMEOUT_MS = 15_000;
 
+const AUDIO_SINKS = ['jackaudiosink', 'pulsesink', 'alsasink', 'oss4sink', 'osssink'];
+
 // Debian's own Python: it has the GObject bindings that another python3 on the PATH may lack.
 const PYTHON = '/usr/bin/python3';
 
@@ -113,7 +115,16 @@ export async function startHost({ display, proxy }) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'webkit-host-'));
   const child = spawn(PYTHON, [path.join(here, 'host.py'), '--proxy', proxy, '--data', dataDir], {
     stdio: ['pipe', 'pipe', 'pipe'],
-    env: { ...process.env, DISPLAY: display, GDK_BACKEND: 'x11', LIBGL_ALWAYS_SOFTWARE: '1' },
+    env: {
+      ...process.env,
+      DISPLAY: display,
+      GDK_BACKEND: 'x11',
+      LIBGL_ALWAYS_SOFTWARE: '1',
+      // No sound card here: GStreamer's audio sinks only wait for servers that are not there,
+      // and JACK's keeps a lock in /dev/shm that a killed web process never gives back (every
+      // later video then hangs). Without them GStreamer plays into a fake sink, on the clock.
+      GST_PLUGIN_FEATURE_RANK: AUDIO_SINKS.map((sink) => `${sink}:NONE`).join(','),
+    },
   });
   const pending = new Map();
   const listeners = new Set();
