@@ -19,15 +19,6 @@ if ! command -v java >/dev/null 2>&1 || ! command -v javac >/dev/null 2>&1 ||
   debian_packages+=(openjdk-17-jdk-headless)
 fi
 
-# WebKitGTK with its GObject bindings for Debian's own Python, a virtual display and the media
-# plug-ins WebKit plays video with, for the iOS view's tests in WebKit (npm run test:webkit).
-for package in gir1.2-webkit2-4.1 xvfb gstreamer1.0-plugins-base gstreamer1.0-plugins-good \
-  gstreamer1.0-libav; do
-  if ! dpkg-query -W -f='${Status}' "$package" 2>/dev/null | grep -q 'ok installed'; then
-    debian_packages+=("$package")
-  fi
-done
-
 if [ "${#debian_packages[@]}" -gt 0 ]; then
   echo "setup: installing Debian's ${debian_packages[*]}"
   sudo_prefix=()
@@ -35,6 +26,26 @@ if [ "${#debian_packages[@]}" -gt 0 ]; then
   "${sudo_prefix[@]}" apt-get update -qq
   "${sudo_prefix[@]}" env DEBIAN_FRONTEND=noninteractive \
     apt-get install -y -qq "${debian_packages[@]}" >/dev/null
+fi
+
+# WebKitGTK with its GObject bindings for Debian's own Python, a virtual display and the media
+# plug-ins WebKit plays video with, for the iOS view's tests in WebKit (npm run test:webkit);
+# without the recommended extras (GL drivers, desktop portals, more plug-ins), which the tests
+# do not use: about 300 MiB.
+webkit_packages=()
+for package in gir1.2-webkit2-4.1 xvfb gstreamer1.0-plugins-base gstreamer1.0-plugins-good \
+  gstreamer1.0-libav; do
+  if ! dpkg-query -W -f='${Status}' "$package" 2>/dev/null | grep -q 'ok installed'; then
+    webkit_packages+=("$package")
+  fi
+done
+if [ "${#webkit_packages[@]}" -gt 0 ]; then
+  echo "setup: installing Debian's ${webkit_packages[*]}"
+  sudo_prefix=()
+  if [ "$(id -u)" -ne 0 ]; then sudo_prefix=(sudo); fi
+  "${sudo_prefix[@]}" apt-get update -qq
+  "${sudo_prefix[@]}" env DEBIAN_FRONTEND=noninteractive \
+    apt-get install -y -qq --no-install-recommends "${webkit_packages[@]}" >/dev/null
 fi
 
 echo "setup: installing npm packages"
