@@ -143,7 +143,14 @@ export async function startHost({ display, proxy }) {
       const line = buffer.slice(0, end);
       buffer = buffer.slice(end + 1);
       if (!line.trim()) continue;
-      const message = JSON.parse(line);
+      let message;
+      try {
+        message = JSON.parse(line);
+      } catch {
+        // Not the host's: kept with its log.
+        stderr = (stderr + line + '\n').slice(-4000);
+        continue;
+      }
       if ('reply' in message) {
         const waiter = pending.get(message.reply);
         pending.delete(message.reply);

@@ -53,9 +53,14 @@ CATCHERS_ALIVE = 3
 CONTENT_RULE_LIST_IDENTIFIER = "GameWebViewBlockList"
 
 
+# The protocol's own copy of stdout; the host's stdout itself goes to stderr (see main), so that
+# nothing the engine or its processes print can come between two messages.
+PROTOCOL = None
+
+
 def emit(message):
-    sys.stdout.write(json.dumps(message) + "\n")
-    sys.stdout.flush()
+    PROTOCOL.write(json.dumps(message) + "\n")
+    PROTOCOL.flush()
 
 
 class GameView:
@@ -450,6 +455,10 @@ class Host:
 
 
 def main():
+    global PROTOCOL
+    PROTOCOL = os.fdopen(os.dup(sys.stdout.fileno()), "w")
+    # The web process inherits this stdout; its fatal lines ("Bail out! ...") are no messages.
+    os.dup2(sys.stderr.fileno(), sys.stdout.fileno())
     parser = argparse.ArgumentParser()
     parser.add_argument("--proxy", default="")
     parser.add_argument("--data", required=True)
