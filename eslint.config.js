@@ -8,7 +8,7 @@ module.exports = defineConfig([
   {
     // Build tools, scripts and browser tests run on Node.
     files: [
-      'tools/**/*.js',
+      'tools/**/*.{js,mjs}',
       'modules/*/tools/**/*.js',
       'scripts/**/*.{js,mjs}',
       'e2e/**/*.mjs',

@@ -2,7 +2,8 @@
 # Installs what a fresh machine lacks for building, running and testing the web app:
 # the npm packages from the lock file, a Chromium for the browser tests, a font with Chinese
 # glyphs (without one, Chromium draws the Chinese texts as empty boxes) and a JDK for the
-# Android module's compile against API stubs and its JVM tests (npm run test:kotlin).
+# Android module's compile against API stubs and its JVM tests (npm run test:kotlin), and
+# WebKitGTK for the iOS view's tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -25,6 +26,26 @@ if [ "${#debian_packages[@]}" -gt 0 ]; then
   "${sudo_prefix[@]}" apt-get update -qq
   "${sudo_prefix[@]}" env DEBIAN_FRONTEND=noninteractive \
     apt-get install -y -qq "${debian_packages[@]}" >/dev/null
+fi
+
+# WebKitGTK with its GObject bindings for Debian's own Python, a virtual display and the media
+# plug-ins WebKit plays video with, for the iOS view's tests in WebKit (npm run test:webkit);
+# without the recommended extras (GL drivers, desktop portals, more plug-ins), which the tests
+# do not use: about 300 MiB.
+webkit_packages=()
+for package in gir1.2-webkit2-4.1 xvfb gstreamer1.0-plugins-base gstreamer1.0-plugins-good \
+  gstreamer1.0-libav; do
+  if ! dpkg-query -W -f='${Status}' "$package" 2>/dev/null | grep -q 'ok installed'; then
+    webkit_packages+=("$package")
+  fi
+done
+if [ "${#webkit_packages[@]}" -gt 0 ]; then
+  echo "setup: installing Debian's ${webkit_packages[*]}"
+  sudo_prefix=()
+  if [ "$(id -u)" -ne 0 ]; then sudo_prefix=(sudo); fi
+  "${sudo_prefix[@]}" apt-get update -qq
+  "${sudo_prefix[@]}" env DEBIAN_FRONTEND=noninteractive \
+    apt-get install -y -qq --no-install-recommends "${webkit_packages[@]}" >/dev/null
 fi
 
 echo "setup: installing npm packages"

@@ -38,6 +38,8 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
   }
   private var userScriptsStale = true
   private var loadStarted = false
+  /// Whether any page committed in the view; until one has, WebKit's reload has nothing to reload.
+  private var hasCommitted = false
   private var messageHandlerName: String?
   private let contentController: WKUserContentController
   private let webView: WKWebView
@@ -48,6 +50,8 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
   private var scriptDialog: ScriptDialog?
   /// When the system last had cause to reclaim the content process (systemUptime).
   private var lastMemoryPressure: TimeInterval?
+  /// New windows the page opened, kept until their first address is taken (see WindowCatcher).
+  private var windowCatchers: [WindowCatcher] = []
 
   required init(appContext: AppContext? = nil) {
     let configuration = GameWebView.makeConfiguration()
@@ -74,6 +78,7 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
     // WebKit requires every decision handler to be called.
     heldNavigations.values.forEach { $0.decisionHandler?(.cancel) }
     closeScriptDialog()
+    windowCatchers.forEach { $0.release() }
     if let messageHandlerName {
       contentController.removeScriptMessageHandler(forName: messageHandlerName)
     }
@@ -190,8 +195,14 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
     webView.evaluateJavaScript(source, completionHandler: nil)
   }
 
+  /// WebKit's reload sends nothing when no page ever committed (offline at launch, a DNS or TLS
+  /// failure) and WKWebView shows no error page, so the game page is loaded again instead.
   func reloadPage() {
-    webView.reload()
+    if !hasCommitted, let url = initialUrl {
+      webView.load(URLRequest(url: url))
+    } else {
+      webView.reload()
+    }
   }
 
   /// After the content process ended, the same view starts a new one by loading the game page again.
@@ -223,25 +234,44 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
     _ navigationAction: WKNavigationAction,
     decisionHandler: ((WKNavigationActionPolicy) -> Void)?
   ) {
-    let requestId = nextNavigationId
-    nextNavigationId += 1
-    heldNavigations[requestId] = HeldNavigation(
+    hold(
       url: navigationAction.request.url,
-      decisionHandler: decisionHandler
-    )
-    onNavigationRequest([
-      "requestId": requestId,
-      "url": navigationAction.request.url?.absoluteString ?? "",
-      "isMainFrame": navigationAction.targetFrame?.isMainFrame ?? true,
-      // No target frame: `target=_blank` or `window.open`.
-      "isNewWindow": navigationAction.targetFrame == nil,
-      // Only a tapped link or a sent form may take the player out of the app.
-      "hasGesture": navigationAction.navigationType == .linkActivated
-        || navigationAction.navigationType == .formSubmitted,
+      isMainFrame: navigationAction.targetFrame?.isMainFrame ?? true,
+      // No target frame: `target=_blank`.
+      isNewWindow: navigationAction.targetFrame == nil,
+      hasGesture: GameWebView.isTapped(navigationAction),
       // Nothing has committed yet: a main-frame navigation now is the game page's own first
       // load or a server redirect of it (no page exists yet to start another).
-      "isRedirect": navigationAction.targetFrame?.isMainFrame == true
-        && webView.backForwardList.currentItem == nil
+      isRedirect: navigationAction.targetFrame?.isMainFrame == true
+        && webView.backForwardList.currentItem == nil,
+      decisionHandler: decisionHandler
+    )
+  }
+
+  /// Only a tapped link or a sent form may take the player out of the app.
+  private static func isTapped(_ navigationAction: WKNavigationAction) -> Bool {
+    navigationAction.navigationType == .linkActivated
+      || navigationAction.navigationType == .formSubmitted
+  }
+
+  private func hold(
+    url: URL?,
+    isMainFrame: Bool,
+    isNewWindow: Bool,
+    hasGesture: Bool,
+    isRedirect: Bool,
+    decisionHandler: ((WKNavigationActionPolicy) -> Void)?
+  ) {
+    let requestId = nextNavigationId
+    nextNavigationId += 1
+    heldNavigations[requestId] = HeldNavigation(url: url, decisionHandler: decisionHandler)
+    onNavigationRequest([
+      "requestId": requestId,
+      "url": url?.absoluteString ?? "",
+      "isMainFrame": isMainFrame,
+      "isNewWindow": isNewWindow,
+      "hasGesture": hasGesture,
+      "isRedirect": isRedirect
     ])
   }
 
@@ -288,6 +318,10 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
 
   func webView(_ webView: WKWebView, didStartProvisionalNavigation navigation: WKNavigation!) {
     onPageStarted(urlPayload(webView.url))
+  }
+
+  func webView(_ webView: WKWebView, didCommit navigation: WKNavigation!) {
+    hasCommitted = true
   }
 
   func webView(_ webView: WKWebView, didFinish navigation: WKNavigation!) {
@@ -347,13 +381,15 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
       return
     }
     // Which frame sent it, as WebKit knows it: JS takes reports only from the main frame and the
-    // portal's frames.
+    // portal's frames. An opaque origin (a sandboxed frame) has no host; JS then reads the host of
+    // the frame's address.
     let frame = message.frameInfo
     onPageMessage([
       "kind": kind,
       "url": url,
       "isMainFrame": frame.isMainFrame,
-      "frameHost": frame.securityOrigin.host
+      "frameHost": frame.securityOrigin.host,
+      "frameUrl": frame.request.url?.absoluteString ?? ""
     ])
   }
 
@@ -513,16 +549,48 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
 
   // MARK: - WKUIDelegate
 
-  // A new window never opens in the app: its address is decided like any navigation (a browser
-  // tab or the system), and no view is made for it.
+  // A new window never opens in the app. WebKit gets a view that is never shown (made from the
+  // configuration it passes: WebKit throws for any other), so that the page's window is not null
+  // and the address the page then gives it (about:blank comes first) is decided like any new
+  // window's (a browser tab or the system); the view then goes.
   func webView(
     _ webView: WKWebView,
     createWebViewWith configuration: WKWebViewConfiguration,
     for navigationAction: WKNavigationAction,
     windowFeatures: WKWindowFeatures
   ) -> WKWebView? {
-    holdNavigation(navigationAction, decisionHandler: nil)
-    return nil
+    if windowCatchers.count >= GameWebView.windowCatchersAlive {
+      releaseCatcher(windowCatchers[0])
+    }
+    // The tap, if any, is on the action that opened the window, not on the window's own load.
+    let hasGesture = GameWebView.isTapped(navigationAction)
+    let catcher = WindowCatcher(configuration: configuration) { [weak self] catcher, url in
+      self?.releaseCatcher(catcher)
+      self?.hold(
+        url: url, isMainFrame: true, isNewWindow: true, hasGesture: hasGesture, isRedirect: false,
+        decisionHandler: nil)
+    }
+    windowCatchers.append(catcher)
+    // A window that gets no real address in time goes all the same.
+    DispatchQueue.main.asyncAfter(deadline: .now() + GameWebView.windowCatcherLifetime) {
+      [weak self, weak catcher] in
+      if let catcher {
+        self?.releaseCatcher(catcher)
+      }
+    }
+    return catcher.webView
+  }
+
+  /// How long a new window may go without a real address, and how many live at once.
+  private static let windowCatcherLifetime: TimeInterval = 5
+  private static let windowCatchersAlive = 3
+
+  private func releaseCatcher(_ catcher: WindowCatcher) {
+    guard let index = windowCatchers.firstIndex(where: { $0 === catcher }) else {
+      return
+    }
+    windowCatchers.remove(at: index)
+    catcher.release()
   }
 
   func webView(
@@ -599,6 +667,46 @@ private final class ScriptDialog {
       controller.dismiss(animated: false)
     }
     dismissed()
+  }
+}
+
+/// A new window of the page: a view that is never shown, which takes its first real address
+/// (`about:` addresses are where a window starts) and hands it on; nothing of it loads.
+private final class WindowCatcher: NSObject, WKNavigationDelegate {
+  let webView: WKWebView
+  private var onAddress: ((WindowCatcher, URL) -> Void)?
+
+  init(configuration: WKWebViewConfiguration, onAddress: @escaping (WindowCatcher, URL) -> Void) {
+    webView = WKWebView(frame: .zero, configuration: configuration)
+    self.onAddress = onAddress
+    super.init()
+    webView.navigationDelegate = self
+  }
+
+  func release() {
+    onAddress = nil
+    webView.navigationDelegate = nil
+    webView.stopLoading()
+  }
+
+  func webView(
+    _ webView: WKWebView,
+    decidePolicyFor navigationAction: WKNavigationAction,
+    decisionHandler: @escaping (WKNavigationActionPolicy) -> Void
+  ) {
+    guard let url = navigationAction.request.url, url.scheme?.lowercased() != "about" else {
+      decisionHandler(.allow)
+      return
+    }
+    decisionHandler(.cancel)
+    // Once: the callback goes with the first address.
+    let taken = onAddress
+    onAddress = nil
+    taken?(self, url)
+  }
+
+  func webViewWebContentProcessDidTerminate(_ webView: WKWebView) {
+    release()
   }
 }
 

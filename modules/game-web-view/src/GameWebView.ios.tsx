@@ -1,22 +1,15 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { contentRules, encodeContentRuleList } from './content_rules';
 import type { GameWebViewProps } from './GameWebView.types';
 import {
   createIosEventHandlers,
   createNativeController,
   createNativeEventHandlers,
 } from './native_events';
+import { iosPageScript, iosViewSetup } from './ios_view';
 import { NativeGameWebView, type NativePageScript } from './native_bindings';
 import { useNativeView } from './native_view';
-import { OBSERVER_SOURCE, VIEWPORT_LOCK_SOURCE } from './page_script/observer_source';
-import { PageReports } from './page_script/page_reports';
-import {
-  PAGE_MESSAGE_HANDLER,
-  pageScriptConfig,
-  pageScriptSource,
-} from './page_script/page_script';
 
 /**
  * The game page in WKWebView, which offers the app none of the page's requests: it blocks by
@@ -27,20 +20,11 @@ export function GameWebView(props: GameWebViewProps) {
   const { initialUrl, requestRules, videoBytes, testID } = props;
   const onRequestDecision = useRef(props.onRequestDecision);
   // Read once, like the rules on the other platforms: the view is set up before its first load.
-  const [setup] = useState(() => ({
-    rules: requestRules,
-    contentRuleList:
-      contentRules(requestRules).length > 0 ? encodeContentRuleList(requestRules) : undefined,
-    reports: new PageReports(requestRules),
-  }));
+  const [setup] = useState(() => iosViewSetup(requestRules));
   // The script carries the video, so it is made anew from the bytes the page holds now; the
   // view puts it in place for the next load.
   const pageScript = useMemo<NativePageScript>(
-    () => ({
-      source: pageScriptSource(OBSERVER_SOURCE, pageScriptConfig(setup.rules, videoBytes)),
-      handlerName: PAGE_MESSAGE_HANDLER,
-      viewportLockSource: VIEWPORT_LOCK_SOURCE,
-    }),
+    () => iosPageScript(setup, videoBytes),
     [setup, videoBytes],
   );
   // A new page after the content process went counts its first marker, as on Android.

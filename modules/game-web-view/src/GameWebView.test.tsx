@@ -426,6 +426,25 @@ describe('GameWebView on iOS, where the engine offers no request', () => {
     ]);
   });
 
+  it.each([
+    ['a sandboxed portal frame', 'https://games.portal.test/frame.html', [true]],
+    ['a sandboxed frame of another site', 'https://games.other.test/frame.html', []],
+    ['a sandboxed frame of a data address', 'data:text/html,portal.test', []],
+  ])(
+    'reads the host of %s from its address, its opaque origin having none',
+    async (_name, frameUrl, ready) => {
+      const { page, fire } = await renderView(IosGameWebView);
+      await fire('pageMessage', {
+        kind: 'resource',
+        url: sdk,
+        isMainFrame: false,
+        frameHost: '',
+        frameUrl,
+      });
+      expect(page.onRequestDecision.mock.calls.map(([event]) => event.ready)).toEqual(ready);
+    },
+  );
+
   it('counts a marker again in the page a recreate loads after the content process went', async () => {
     const { page, fire, controller } = await renderView(IosGameWebView);
     await fire('pageMessage', { kind: 'resource', url: sdk, ...mainFrame });

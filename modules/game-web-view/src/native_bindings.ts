@@ -57,8 +57,10 @@ export interface PageMessagePayload {
   readonly url: string;
   /** WebKit's `frameInfo.isMainFrame` of the message. */
   readonly isMainFrame: boolean;
-  /** The host of the message frame's security origin. */
+  /** The host of the message frame's security origin; empty for an opaque origin. */
   readonly frameHost: string;
+  /** The address of the frame's request (`frameInfo.request`), whose host counts when the origin has none. */
+  readonly frameUrl?: string;
 }
 
 /**

@@ -159,12 +159,23 @@ export interface IosEventHandlers {
   onContentRuleListError(event: NativeEvent<ContentRuleListErrorPayload>): void;
 }
 
+/**
+ * The message with the host of the frame it came from: its origin's host, or, for an opaque
+ * origin (a sandboxed frame), which has none, the host of the frame's address, read by the
+ * navigation's site rule.
+ */
+function withFrameHost(message: PageMessagePayload): PageMessagePayload {
+  const { frameHost, frameUrl } = message;
+  if (frameHost !== '' || typeof frameUrl !== 'string') return message;
+  return { ...message, frameHost: siteOf(frameUrl) };
+}
+
 export function createIosEventHandlers(
   handlers: Pick<GameWebViewProps, 'onContentRuleListError'>,
   reports: { read(message: unknown): void },
 ): IosEventHandlers {
   return {
-    onPageMessage: ({ nativeEvent }) => reports.read(nativeEvent),
+    onPageMessage: ({ nativeEvent }) => reports.read(withFrameHost(nativeEvent)),
     onContentRuleListError: ({ nativeEvent }) =>
       handlers.onContentRuleListError?.(String(nativeEvent.reason)),
   };
