@@ -11,6 +11,7 @@ import {
   leavesWithoutGesture,
   type NavigationDecision,
 } from './navigation_decision';
+import { siteOf } from './site';
 import type {
   ContentRuleListErrorPayload,
   NativeGameWebViewMethods,
