@@ -9,7 +9,7 @@ import '../../app/dominant_color/latin1_text_decoder';
 import { decode } from 'fast-png';
 import type { z } from 'zod';
 
-import type { MessageKey } from '../../app/localization/app_localizations';
+import { MESSAGE_KEYS } from '../../app/localization/message_keys';
 import { coverFingerprint } from '../../app/config/cover_fingerprint';
 import { analyseColorCounts, type PictureAnalysis } from '../../app/dominant_color/palette';
 import { countPngColors } from '../../app/dominant_color/png_pixels';
@@ -42,17 +42,6 @@ export interface CheckedProfile {
 export type ProfileCheck =
   | { readonly ok: true; readonly checked: CheckedProfile }
   | { readonly ok: false; readonly findings: readonly Finding[] };
-
-/** Every key the app looks up; each language of the table must hold all of them. */
-export const MESSAGE_KEYS = [
-  'press_exit',
-  'start_game',
-  'loading',
-  'reload',
-  'net_not_connected',
-  'res_not_loaded',
-  'close_banner_tip',
-] as const satisfies readonly MessageKey[];
 
 /** The language the app falls back to; the table must have it. */
 export const FALLBACK_LANGUAGE = 'en';
