@@ -15,7 +15,11 @@ import { analyseColorCounts, type PictureAnalysis } from '../../app/dominant_col
 import { countPngColors } from '../../app/dominant_color/png_pixels';
 import { contrastRatio, MIN_TITLE_CONTRAST } from './contrast';
 import { checkFontFile } from './font_file';
+import { readJson } from './json_text';
+import { checkPortalSettings } from './portal_checks';
 import { profileSchema, type Profile } from './profile_schema';
+import { inCheckWords } from './schema_words';
+import { storeFindings } from './store_checks';
 
 /** One thing wrong with a profile. */
 export interface Finding {
@@ -37,25 +41,27 @@ export interface CheckedProfile {
   readonly coverColor: string | undefined;
   /** The palette's verdict on the cover, for the cover with this fingerprint. */
   readonly coverAnalysis: { readonly fingerprint: string; readonly analysis: PictureAnalysis };
+  /** Every file the check read, the profile first: a result stands while none of them changes. */
+  readonly inputs: readonly string[];
 }
 
-export type ProfileCheck =
+/** Findings that fail only a store build are warnings in any other. */
+export type ProfileCheck = (
   | { readonly ok: true; readonly checked: CheckedProfile }
-  | { readonly ok: false; readonly findings: readonly Finding[] };
+  | { readonly ok: false; readonly findings: readonly Finding[] }
+) & { readonly warnings: readonly Finding[] };
+
+export interface CheckOptions {
+  /** A build for the stores (the EAS production profile): store findings are errors. */
+  readonly storeBuild?: boolean;
+}
 
 /** The language the app falls back to; the table must have it. */
 export const FALLBACK_LANGUAGE = 'en';
 
-/** How a finding names the type zod expected. */
-const TYPE_NAMES: Readonly<Record<string, string>> = {
-  string: 'a text',
-  number: 'a number',
-  boolean: 'true or false',
-  object: 'an object',
-  array: 'a list',
-};
-
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+/** An MP4 (an ISO base media file) opens with its "ftyp" box: 4 bytes of size, then the type. */
+const MP4_BOX_TYPE = 'ftyp';
 const MAX_VALUE_LENGTH = 60;
 
 /** A value as a finding shows it: JSON, cut short. */
@@ -83,24 +89,31 @@ function valueAt(input: unknown, keys: readonly PropertyKey[]): unknown {
   return value;
 }
 
-function schemaFindings(input: unknown, error: z.ZodError): Finding[] {
+function schemaFindings(input: unknown, issues: readonly z.core.$ZodIssue[]): Finding[] {
   const findings: Finding[] = [];
-  for (const issue of error.issues) {
+  for (const issue of issues) {
     if (issue.code === 'unrecognized_keys') {
       for (const key of issue.keys) {
         findings.push({
           field: fieldName([...issue.path, key]),
           value: shown(valueAt(input, [...issue.path, key])),
-          expected: 'no such field (a misspelt name?)',
+          expected: issue.message,
         });
       }
       continue;
     }
+    if (issue.code === 'invalid_key') {
+      // The key is what is wrong: show it, with what its own rule expects.
+      const key = issue.path[issue.path.length - 1];
+      findings.push({
+        field: fieldName(issue.path),
+        value: shown(key),
+        expected: `a key that is ${issue.issues[0]?.message ?? issue.message}`,
+      });
+      continue;
+    }
     const value = valueAt(input, issue.path);
-    let expected = issue.message;
-    if (value === undefined) expected = 'a value (the field is required)';
-    else if (issue.code === 'invalid_type')
-      expected = `${TYPE_NAMES[issue.expected] ?? `a ${issue.expected}`}`;
+    const expected = value === undefined ? 'a value (the field is required)' : issue.message;
     findings.push({ field: fieldName(issue.path), value: shown(value), expected });
   }
   return findings;
@@ -146,13 +159,16 @@ function checkCover(
 }
 
 function checkMessageTable(text: string, relative: string, findings: Finding[]): string[] {
-  let table: unknown;
-  try {
-    table = JSON.parse(text);
-  } catch {
-    findings.push({ field: 'assets.messageTable', value: shown(relative), expected: 'JSON text' });
+  const read = readJson(text);
+  if (!read.ok) {
+    findings.push({
+      field: 'assets.messageTable',
+      value: shown(relative),
+      expected: `JSON text (${read.problem})`,
+    });
     return [];
   }
+  const table = read.value;
   if (table === null || typeof table !== 'object' || Array.isArray(table)) {
     findings.push({
       field: 'assets.messageTable',
@@ -195,6 +211,16 @@ function checkMessageTable(text: string, relative: string, findings: Finding[]):
         });
       }
     }
+    // A key the app never reads is most often a misspelt one, whose message never shows.
+    for (const [key, message] of Object.entries(messages)) {
+      if (!(MESSAGE_KEYS as readonly string[]).includes(key)) {
+        findings.push({
+          field: `messages.${language}.${key}`,
+          value: shown(message),
+          expected: `no such key: the app reads ${MESSAGE_KEYS.join(', ')}`,
+        });
+      }
+    }
   }
   return [FALLBACK_LANGUAGE, ...languages.filter((language) => language !== FALLBACK_LANGUAGE)];
 }
@@ -228,35 +254,49 @@ function checkTitleShades(profile: Profile, coverColor: string | undefined, find
 }
 
 /** Reads and checks the profile at `file`. */
-export function checkProfile(file: string): ProfileCheck {
+export function checkProfile(file: string, options: CheckOptions = {}): ProfileCheck {
   const profileFile = path.resolve(file);
-  let input: unknown;
+  let text: string;
   try {
-    input = JSON.parse(readFileSync(profileFile, 'utf8'));
+    text = readFileSync(profileFile, 'utf8');
   } catch (error) {
     const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
+    const expected = missing ? 'a profile file (no such file)' : 'a readable profile file';
     return {
       ok: false,
-      findings: [
-        {
-          field: '(profile)',
-          value: shown(file),
-          expected: missing ? 'a profile file (no such file)' : 'a JSON file',
-        },
-      ],
+      findings: [{ field: '(profile)', value: shown(file), expected }],
+      warnings: [],
     };
   }
-  const parsed = profileSchema.safeParse(input);
-  if (!parsed.success) return { ok: false, findings: schemaFindings(input, parsed.error) };
+  const json = readJson(text);
+  if (!json.ok) {
+    const expected = `a JSON file (${json.problem})`;
+    return {
+      ok: false,
+      findings: [{ field: '(profile)', value: shown(file), expected }],
+      warnings: [],
+    };
+  }
+  const input = json.value;
+  const parsed = profileSchema.safeParse(input, { error: inCheckWords });
+  if (!parsed.success) {
+    return { ok: false, findings: schemaFindings(input, parsed.error.issues), warnings: [] };
+  }
 
   const profile = parsed.data;
   const findings: Finding[] = [];
+  const store = storeFindings(profile, shown);
+  if (options.storeBuild) findings.push(...store);
+  const warnings = options.storeBuild ? [] : store;
   const dir = path.dirname(profileFile);
   const assets = Object.fromEntries(
     Object.entries(profile.assets).map(([name, relative]) => [name, path.resolve(dir, relative)]),
   ) as Record<keyof Profile['assets'], string>;
-  const read = (name: keyof Profile['assets']) =>
-    readAsset(`assets.${name}`, profile.assets[name], assets[name], findings);
+  const inputs = [profileFile];
+  const read = (name: keyof Profile['assets']) => {
+    inputs.push(assets[name]);
+    return readAsset(`assets.${name}`, profile.assets[name], assets[name], findings);
+  };
 
   const cover = read('cover');
   const analysis = cover ? checkCover(cover, profile.assets.cover, findings) : undefined;
@@ -264,7 +304,14 @@ export function checkProfile(file: string): ProfileCheck {
     analysis && 'color' in analysis
       ? `#${analysis.color.toString(16).padStart(6, '0')}`
       : undefined;
-  read('video');
+  const video = read('video');
+  if (video && String.fromCharCode(...video.subarray(4, 8)) !== MP4_BOX_TYPE) {
+    findings.push({
+      field: 'assets.video',
+      value: shown(profile.assets.video),
+      expected: 'an MP4 video (its first box, "ftyp", is not there)',
+    });
+  }
   const font = read('titleFont');
   const fontProblem = font ? checkFontFile(font) : undefined;
   if (fontProblem) {
@@ -280,12 +327,14 @@ export function checkProfile(file: string): ProfileCheck {
     ? checkMessageTable(messageTableText, profile.assets.messageTable, findings)
     : [];
   if (languages.length > 0) checkPortal(profile, languages, findings);
+  findings.push(...checkPortalSettings(profile, shown));
   checkTitleShades(profile, coverColor, findings);
 
-  if (findings.length > 0 || !cover || !analysis) return { ok: false, findings };
+  if (findings.length > 0 || !cover || !analysis) return { ok: false, findings, warnings };
   const coverAnalysis = { fingerprint: coverFingerprint(cover), analysis };
   return {
     ok: true,
+    warnings,
     checked: {
       file: profileFile,
       profile,
@@ -294,6 +343,7 @@ export function checkProfile(file: string): ProfileCheck {
       languages,
       coverColor,
       coverAnalysis,
+      inputs,
     },
   };
 }
