@@ -1,18 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a Node script without types
-const { prepareProfile } = require('./scripts/game_profile.js') as {
-  prepareProfile(): {
-    profile: {
-      appName: string;
-      slug: string;
-      version: string;
-      androidPackage: string;
-      iosBundleId: string;
-      ads: { androidAppId: string; iosAppId: string };
-    };
-  };
-};
+import { prepareProfile } from './scripts/game_profile';
 
 /**
  * app.json is the base; the game profile (GAME_PROFILE, else the sample game's) gives the names,

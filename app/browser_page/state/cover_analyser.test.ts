@@ -3,11 +3,7 @@ import { join } from 'node:path';
 
 import { builtCoverAnalysis } from '../../config/settings';
 import { coverAnalyser } from './cover_analyser';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a Node script without types
-const { readProfile } = require('../../../scripts/game_profile.js') as {
-  readProfile(): { assets: { cover: string } };
-};
+import { readProfile } from '../../../scripts/game_profile';
 
 let mockDecoderLoaded = false;
 jest.mock('fast-png', () => {

@@ -7,11 +7,7 @@ import { coverFingerprint } from '../../config/cover_fingerprint';
 import { analysePicture } from '../../dominant_color/analyse_picture';
 import { DominantColorError, extractDominantColor } from '../../dominant_color/dominant_color';
 import { packagedCoverAnalyser } from './packaged_cover_analysis';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a Node script without types
-const { readProfile } = require('../../../scripts/game_profile.js') as {
-  readProfile(): { assets: { cover: string } };
-};
+import { readProfile } from '../../../scripts/game_profile';
 
 const cover = new Uint8Array(readFileSync(readProfile().assets.cover));
 
