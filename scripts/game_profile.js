@@ -209,7 +209,10 @@ function writeProfile({ checked, packed, moduleText }, env) {
   writeIfChanged(path.join(dir, 'profile.json'), `${JSON.stringify(profile, null, 2)}\n`);
   const fromPack = checked.file === path.join(dir, 'profile.json');
   if (!fromPack) {
-    const selection = { GAME_PROFILE: env.GAME_PROFILE || null };
+    // The selection text the pack stands for, as an EAS build server's GAME_PROFILE reads.
+    const selected = checked.file === path.resolve(root, env.GAME_PROFILE || SAMPLE_PROFILE);
+    const named = selected ? env.GAME_PROFILE || null : path.relative(root, checked.file);
+    const selection = { GAME_PROFILE: named };
     writeIfChanged(path.join(dir, PACKED_SELECTION), `${JSON.stringify(selection)}\n`);
   }
   const keep = new Set(['profile.json', PACKED_SELECTION, ...Object.values(relativeNames)]);
