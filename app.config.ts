@@ -1,23 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a Node script without types
-const { prepareProfile } = require('./scripts/game_profile.js') as {
-  prepareProfile(): {
-    profile: {
-      appName: string;
-      slug: string;
-      version: string;
-      androidPackage: string;
-      iosBundleId: string;
-      ads: { androidAppId: string; iosAppId: string };
-    };
-    languages: string[];
-  };
-};
+import { prepareProfile } from './scripts/game_profile';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a Node script without types
 const { adsPluginOptions, trackingLocales } = require('./plugins/ios_ads.js') as {
-  adsPluginOptions(ads: object, languages: string[]): object;
-  trackingLocales(ads: object, languages: string[]): ExpoConfig['locales'];
+  adsPluginOptions(ads: object, languages: readonly string[]): object;
+  trackingLocales(ads: object, languages: readonly string[]): ExpoConfig['locales'];
 };
 
 /**

@@ -4,31 +4,18 @@
  * pictures made from the profile's cover.
  */
 import { execFileSync } from 'child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import path from 'path';
 // fast-png builds a latin1 decoder when it loads; the Expo test runtime lacks one.
 import './app/dominant_color/latin1_text_decoder';
 import { decode } from 'fast-png';
 
+import { readProfile } from './scripts/game_profile';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a Node script without types
 const { makeAppImages } = require('./scripts/make_app_icons.js') as {
   makeAppImages(cover: Uint8Array): Record<'icon' | 'foreground' | 'splash', Uint8Array>;
-};
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a Node script without types
-const { readProfile } = require('./scripts/game_profile.js') as {
-  readProfile(file?: string): {
-    assets: { cover: string };
-    languages: string[];
-    profile: {
-      appName: string;
-      slug: string;
-      version: string;
-      androidPackage: string;
-      iosBundleId: string;
-      ads: { androidAppId: string; iosAppId: string };
-    };
-  };
 };
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a Node script without types
@@ -81,6 +68,19 @@ function scratchProject(): string {
   return scratch;
 }
 
+/** The fixture game with ads ids of its own, as a store build needs them. */
+function storeReadyProfile(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'store-ready-'));
+  cpSync(path.dirname(FIXTURE_PROFILE), dir, { recursive: true });
+  const file = path.join(dir, 'profile.json');
+  const profile = JSON.parse(readFileSync(file, 'utf8'));
+  profile.assets.video = path.join(__dirname, 'assets', 'video', 'ad.mp4');
+  profile.ads.androidAppId = 'ca-app-pub-1234567890123456~1234567890';
+  profile.ads.iosAppId = 'ca-app-pub-1234567890123456~1234567891';
+  writeFileSync(file, JSON.stringify(profile));
+  return file;
+}
+
 function introspect(env: Record<string, string>, cwd = __dirname): IntrospectedConfig {
   const clean = { ...process.env };
   delete clean.APP_VARIANT;
@@ -102,7 +102,11 @@ describe('build profiles', () => {
     ['EAS profile name only', { EAS_BUILD_PROFILE: 'development' }, true],
     ['a build that names no profile', {}, false],
   ])('%s (%j): clear text on the local network %s', (_name, env, cleartext) => {
-    const config = introspect(env);
+    // A store build takes only a profile with ids of its own, in a copy of the project.
+    const store = env.APP_VARIANT === 'production';
+    const scratch = store ? scratchProject() : undefined;
+    const config = introspect(store ? { ...env, GAME_PROFILE: storeReadyProfile() } : env, scratch);
+    if (scratch) rmSync(scratch, { recursive: true, force: true });
     const application = config._internal.modResults.android.manifest.manifest.application[0]!.$;
     expect(application['android:usesCleartextTraffic']).toBe(String(cleartext));
     expect(config._internal.modResults.ios.infoPlist.NSAppTransportSecurity).toEqual({
@@ -161,6 +165,12 @@ describe('build profiles', () => {
         languages.slice(1).map((language) => [language, DEFAULT_TRACKING_DESCRIPTIONS[language]]),
       ),
     });
+  });
+
+  it('stops a store build of a profile with the placeholder or the test ads ids', () => {
+    expect(() => introspect(profileEnv('production'))).toThrow(
+      /ads\.androidAppId: "ca-app-pub-3940256099942544~3347511713"/,
+    );
   });
 
   it('builds the demo portal into the demo profile only', () => {

@@ -16,10 +16,7 @@ import './dominant_color/latin1_text_decoder';
 import { analysePicture } from './dominant_color/analyse_picture';
 import { coverFingerprint } from './dominant_color/cover_fingerprint';
 import { builtCoverAnalysis } from './config/settings';
-
-const { readProfile } = require('../scripts/game_profile.js') as {
-  readProfile(): { assets: Record<'cover' | 'video' | 'titleFont', string> };
-};
+import { readProfile } from '../scripts/game_profile';
 
 const mockLaunched: { Root: ComponentType<object>; initialProps: object }[] = [];
 jest.mock('react-native/Libraries/ReactNative/renderApplication', () => ({

@@ -7,24 +7,13 @@
 import { join } from 'node:path';
 
 import { evaluateRequest, type RequestRules } from '../modules/game-web-view/src/request_rules';
-
-interface CheckedProfile {
-  readonly profile: {
-    readonly game: { readonly url: string };
-    readonly portal: {
-      readonly hosts: readonly string[];
-      readonly readinessMarkers: readonly string[];
-      readonly blockedPatterns: readonly string[];
-    };
-  };
-}
+import type * as Step from '../scripts/game_profile';
 
 // The game profile as the Node tools read it (the app's settings module is for Metro, which
-// bundles the profile's assets); the bench runner starts each bench from the project's root.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a Node script without types
-const { readProfile } = require(join(process.cwd(), 'scripts', 'game_profile.js')) as {
-  readProfile(): CheckedProfile;
-};
+// bundles the profile's assets); the bench runner starts each bench from the project's root,
+// and runs the bench compiled elsewhere, so the step is required by its path there.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+const { readProfile } = require(join(process.cwd(), 'scripts', 'game_profile.js')) as typeof Step;
 const { game, portal } = readProfile().profile;
 const portalProfile = { ...portal, domain: new URL(game.url).host };
 

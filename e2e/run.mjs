@@ -6,8 +6,10 @@
 // Then the whole road runs once more on a second game: the fixture profile's own build, served
 // by a demo portal that follows that profile, for the fixture's own test file
 // (E2E_SKIP_FIXTURE=1 leaves it out; naming test files runs them on the selected profile only).
+// The fixture runs from a copy in a folder outside the project, as a publisher keeps a game.
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,7 +25,7 @@ const e2eDir = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(e2eDir, '..');
 const distDir = process.env.E2E_DIST_DIR || 'dist';
 
-const FIXTURE_PROFILE = path.join(root, 'test', 'profiles', 'lanterns', 'profile.json');
+const FIXTURE_DIR = path.join(root, 'test', 'profiles', 'lanterns');
 const FIXTURE_TEST = path.join('e2e', 'fixture_game.test.mjs');
 
 // Test files named on the command line run alone; other arguments go to `node --test`.
@@ -70,11 +72,24 @@ async function runOn({ profileFile, outputDir, files }) {
   return code;
 }
 
+/** A copy of the fixture game, its every asset beside it, in a folder outside the project. */
+function outsideFixture() {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'e2e-fixture-game-'));
+  cpSync(FIXTURE_DIR, dir, { recursive: true });
+  const file = path.join(dir, 'profile.json');
+  const profile = JSON.parse(readFileSync(file, 'utf8'));
+  cpSync(path.resolve(FIXTURE_DIR, profile.assets.video), path.join(dir, 'advert.mp4'));
+  profile.assets.video = 'advert.mp4';
+  writeFileSync(file, JSON.stringify(profile, null, 2));
+  return file;
+}
+
 let code = await runOn({ profileFile: selectedProfileFile(), outputDir: distDir, files: tests });
 if (!named.length && process.env.E2E_SKIP_FIXTURE !== '1') {
+  const fixtureProfile = outsideFixture();
   try {
     const fixtureCode = await runOn({
-      profileFile: FIXTURE_PROFILE,
+      profileFile: fixtureProfile,
       outputDir: `${distDir}-fixture`,
       files: [FIXTURE_TEST],
     });
@@ -82,6 +97,7 @@ if (!named.length && process.env.E2E_SKIP_FIXTURE !== '1') {
   } finally {
     // Later steps (type check, tests) find the selected profile's module again.
     prepareProfile();
+    rmSync(path.dirname(fixtureProfile), { recursive: true, force: true });
   }
 }
 process.exit(code);

@@ -5,20 +5,10 @@ import { APPLocalizationDelegate } from '../app/localization/app_localization_de
 import {
   setMessageTableReader,
   type AppLocalizations,
-  type MessageKey,
 } from '../app/localization/app_localizations';
 import { LocalizationScope, useAppLocalizations } from '../app/localization/localization_scope';
+import { MESSAGE_KEYS } from '../app/localization/message_keys';
 import { FakeAssetReader } from './fakes/fake_asset_reader';
-
-export const MESSAGE_KEYS: readonly MessageKey[] = [
-  'press_exit',
-  'start_game',
-  'loading',
-  'reload',
-  'net_not_connected',
-  'res_not_loaded',
-  'close_banner_tip',
-];
 
 /** Every message of one language, each text being "<language>:<key>". */
 export function messagesFor(language: string): Record<string, string> {

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 
+import { selectedProfileFile } from '../../scripts/game_profile';
 import { checkProfile } from '../../tools/game_profile';
 import { packagedAssets } from './packaged_assets';
 import {
@@ -10,11 +11,6 @@ import {
   messageLanguages,
 } from './settings';
 import { gameUrlFor, portalProfile } from './build_portal';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a Node script without types
-const { selectedProfileFile } = require('../../scripts/game_profile.js') as {
-  selectedProfileFile(): string;
-};
 
 const AD_UNIT_ID = /^ca-app-pub-(\d{16})\/\d{10}$/;
 

@@ -7,12 +7,8 @@ import { FakeClock } from '../../test/fakes/fake_clock';
 import { analysePicture } from './analyse_picture';
 import { coverColorSource, type BuiltCoverAnalysis } from './cover_color';
 import { coverFingerprint } from './cover_fingerprint';
+import { readProfile } from '../../scripts/game_profile';
 import { DominantColorError } from './dominant_color';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a Node script without types
-const { readProfile } = require('../../scripts/game_profile.js') as {
-  readProfile(): { assets: { cover: string } };
-};
 
 const cover = new Uint8Array(readFileSync(readProfile().assets.cover));
 const teal = new Uint8Array(readFileSync(join(__dirname, '../../test/pictures/teal_cover.png')));

@@ -2,10 +2,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { FakeAssetReader } from '../../test/fakes/fake_asset_reader';
-import { MESSAGE_KEYS } from '../../test/render_with_messages';
 import { APPLocalizationDelegate } from './app_localization_delegate';
 import { AppLocalizations, setMessageTableReader, type MessageKey } from './app_localizations';
 import { resolveLocale, supportedLocales } from './locale_resolution';
+import { MESSAGE_KEYS } from './message_keys';
 import { packagedAssets } from '../config/packaged_assets';
 
 const keys = MESSAGE_KEYS;
@@ -84,6 +84,13 @@ describe('message table load', () => {
     if (outcome === 'loads') await expect(load).resolves.toBeUndefined();
     else await expect(load).rejects.toThrow();
     for (const [locale, key, text] of expectations) expect(lookup(locale, key)).toBe(text);
+  });
+
+  // The check of a profile's table and the getters read the same list: a key without its
+  // getter, or a getter reading another key, would pass the check and fail on screen.
+  it.each(MESSAGE_KEYS)('reads "%s" through the getter of that name', async (key) => {
+    await loadTable(valid);
+    expect(lookup('zh', key)).toBe(`zh:${key}`);
   });
 
   it('fails a lookup for a language the table does not hold', async () => {

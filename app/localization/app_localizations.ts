@@ -1,14 +1,8 @@
 import { canonicalLanguageCode } from './locale_resolution';
+import type { MessageKey } from './message_keys';
 import { packagedAssets } from '../config/packaged_assets';
 
-export type MessageKey =
-  | 'press_exit'
-  | 'start_game'
-  | 'loading'
-  | 'reload'
-  | 'net_not_connected'
-  | 'res_not_loaded'
-  | 'close_banner_tip';
+export type { MessageKey } from './message_keys';
 
 type MessageTable = ReadonlyMap<string, Readonly<Record<string, unknown>>>;
 
@@ -24,8 +18,8 @@ let messageTableReader: MessageTableReader = packagedTableReader;
 
 export class MessageLookupError extends Error {}
 
-/** The messages of one locale, read from the one process-wide table. */
-export class AppLocalizations {
+/** The messages of one locale, read from the one process-wide table; a getter per key. */
+export class AppLocalizations implements Readonly<Record<MessageKey, string | undefined>> {
   // Shared by every instance and replaced as a whole by each load.
   private static _localizedStrings: MessageTable = new Map();
 

@@ -288,9 +288,28 @@ describe('profile check', () => {
       },
     ],
     [
-      'a message table that is not JSON',
-      (_p, dir) => writeFileSync(path.join(dir, 'messages.json'), '{"en": {'),
-      { field: 'assets.messageTable', value: '"messages.json"', expected: 'JSON text' },
+      'a message table that is not JSON, by line and column',
+      (_p, dir) =>
+        writeFileSync(path.join(dir, 'messages.json'), '{\n  "en": {\n    "loading": "…",,'),
+      {
+        field: 'assets.messageTable',
+        value: '"messages.json"',
+        expected: 'JSON text (line 3, column 20: a field name in double quotes, found ",")',
+      },
+    ],
+    [
+      'a misspelt message key, which no one reads',
+      (_p, dir) =>
+        editMessages(dir, (table) => {
+          table.fr.start_gaem = table.fr.start_game;
+        }),
+      {
+        field: 'messages.fr.start_gaem',
+        value: expect.any(String),
+        expected:
+          'no such key: the app reads press_exit, start_game, loading, reload, ' +
+          'net_not_connected, res_not_loaded, close_banner_tip',
+      },
     ],
     [
       'a font file that is no font',
@@ -320,6 +339,135 @@ describe('profile check', () => {
       'a time-out that is not positive',
       (p) => (p.game.loadTimeoutSeconds = 0),
       { field: 'game.loadTimeoutSeconds', value: '0', expected: 'a positive number of seconds' },
+    ],
+    [
+      'a time-out no timer can hold (over 2^31 - 1 ms)',
+      (p) => (p.game.loadTimeoutSeconds = 2 ** 31 / 1000),
+      {
+        field: 'game.loadTimeoutSeconds',
+        value: '2147483.648',
+        expected: 'at most 3600 seconds (an hour)',
+      },
+    ],
+    [
+      'an app name of spaces',
+      (p) => (p.appName = '   '),
+      { field: 'appName', value: '"   "', expected: 'a name (not empty, not only spaces)' },
+    ],
+    [
+      'a title of spaces',
+      (p) => (p.title.text = ' \t '),
+      { field: 'title.text', value: '" \\t "', expected: 'a title (not empty, not only spaces)' },
+    ],
+    [
+      "an app name too long for the stores, in the check's words",
+      (p) => (p.appName = 'Lantern Keepers of Hollow Marsh'),
+      {
+        field: 'appName',
+        value: '"Lantern Keepers of Hollow Marsh"',
+        expected: 'a text of at most 30 characters',
+      },
+    ],
+    [
+      "an empty asset path, in the check's words",
+      (p) => (p.assets.titleFont = ''),
+      { field: 'assets.titleFont', value: '""', expected: 'a text that is not empty' },
+    ],
+    [
+      "three title shades, in the check's words",
+      (p) => (p.title.shades = p.title.shades.slice(0, 3)),
+      { field: 'title.shades', value: expect.any(String), expected: 'a list of exactly 4 items' },
+    ],
+    [
+      'a language page under a code that is not one',
+      (p) => (p.game.urlByLanguage.FR = p.game.urlByLanguage.fr),
+      {
+        field: 'game.urlByLanguage.FR',
+        value: '"FR"',
+        expected: 'a key that is a language code like en',
+      },
+    ],
+    [
+      'a video that is not one (a text file named .mp4)',
+      (p, dir) => {
+        writeFileSync(path.join(dir, 'clip.mp4'), 'not a video\n');
+        p.assets.video = 'clip.mp4';
+      },
+      {
+        field: 'assets.video',
+        value: '"clip.mp4"',
+        expected: 'an MP4 video (its first box, "ftyp", is not there)',
+      },
+    ],
+    [
+      'a clean-up selector no browser takes',
+      (p) => (p.portal.cleanUpSelectors.hide = 'div >> .nav'),
+      {
+        field: 'portal.cleanUpSelectors.hide',
+        value: '"div >> .nav"',
+        expected:
+          "a CSS selector the page's querySelectorAll takes " +
+          '(Invalid dangling combinator in selector)',
+      },
+    ],
+    [
+      'a clean-up selector of a pseudo-class no engine knows',
+      (p) => (p.portal.cleanUpSelectors.clickAndHide = 'div.demo-info:contains(Play)'),
+      {
+        field: 'portal.cleanUpSelectors.clickAndHide',
+        value: '"div.demo-info:contains(Play)"',
+        expected: "a CSS selector the page's querySelectorAll takes (:contains is unknown)",
+      },
+    ],
+    [
+      'a blocked pattern inside a readiness marker',
+      (p) => p.portal.blockedPatterns.push('sdk.js'),
+      {
+        field: 'portal.blockedPatterns[3]',
+        value: '"sdk.js"',
+        expected: expect.stringMatching(
+          /^a pattern that does not overlap the readiness marker "arcade-sdk.js" \(the game's SDK script/,
+        ),
+      },
+    ],
+    [
+      'a blocked pattern naming the SDK script',
+      (p) => p.portal.blockedPatterns.push('cdn.lantern-arcade.test/arcade-sdk.js'),
+      {
+        field: 'portal.blockedPatterns[3]',
+        value: '"cdn.lantern-arcade.test/arcade-sdk.js"',
+        expected: expect.stringContaining('the readiness marker "arcade-sdk.js"'),
+      },
+    ],
+    [
+      "a blocked pattern in the game page's address",
+      (p) => (p.portal.blockedPatterns[0] = 'lantern-arcade.test/fr/'),
+      {
+        field: 'portal.blockedPatterns[0]',
+        value: '"lantern-arcade.test/fr/"',
+        expected:
+          "a pattern the game page's address (game.urlByLanguage.fr) does not contain " +
+          '(the page would be answered empty)',
+      },
+    ],
+    [
+      'a portal host listed twice',
+      (p) => p.portal.hosts.push('api.lantern-arcade.test'),
+      {
+        field: 'portal.hosts[4]',
+        value: '"api.lantern-arcade.test"',
+        expected: 'a host not listed before (it is portal.hosts[1] too)',
+      },
+    ],
+    [
+      "the game page's own host among the portal hosts",
+      (p) => (p.portal.hosts[0] = 'play.lantern-arcade.test'),
+      {
+        field: 'portal.hosts[0]',
+        value: '"play.lantern-arcade.test"',
+        expected:
+          "a host other than the game page's own (play.lantern-arcade.test, allowed already)",
+      },
     ],
     [
       'a time-out that is not a number',
@@ -359,15 +507,59 @@ describe('profile check', () => {
     expect(findingsOf(change)).toEqual([finding]);
   });
 
-  it('reports a profile that is not JSON without reading on', () => {
+  it('reports a profile that is not JSON by line and column, without reading on', () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'profile-'));
-    writeFileSync(path.join(dir, 'profile.json'), '{ "appName": ');
+    writeFileSync(path.join(dir, 'profile.json'), '{\n  "appName": "Lanterns"\n  "slug": ');
     const check = checkProfile(path.join(dir, 'profile.json'));
     rmSync(dir, { recursive: true });
     expect(check).toEqual({
       ok: false,
-      findings: [{ field: '(profile)', value: expect.any(String), expected: 'a JSON file' }],
+      warnings: [],
+      findings: [
+        {
+          field: '(profile)',
+          value: expect.any(String),
+          expected: 'a JSON file (line 3, column 3: "," or "}", found "\\"")',
+        },
+      ],
     });
+  });
+
+  // The ids a store listing needs of the publisher's own: errors in the store build, warnings
+  // in every other, where the placeholders and the ads library's test ids build and run.
+  it.each([
+    ['the store build', true],
+    ['any other build', false],
+  ])('in %s, holds placeholder ids and test ads ids against the profile', (_name, storeBuild) => {
+    const file = badProfile((p) => {
+      p.androidPackage = 'com.example.lanternkeepers';
+      p.ads.android = {
+        banner: 'ca-app-pub-3940256099942544/6300978111',
+        interstitial: 'ca-app-pub-1234567890123456/1234567890',
+        rewarded: 'ca-app-pub-1234567890123456/1234567891',
+      };
+    });
+    made.push(file);
+    const check = checkProfile(file, { storeBuild });
+    const store = [
+      {
+        field: 'androidPackage',
+        value: '"com.example.lanternkeepers"',
+        expected: "your own reverse-DNS id (com.example.* is the new game's placeholder)",
+      },
+      ...[
+        ['ads.androidAppId', 'ca-app-pub-3940256099942544~3347511713'],
+        ['ads.iosAppId', 'ca-app-pub-3940256099942544~1458002511'],
+        ['ads.android.banner', 'ca-app-pub-3940256099942544/6300978111'],
+      ].map(([field, id]) => ({
+        field,
+        value: JSON.stringify(id),
+        expected: "your own id from the ads library's console (this test id serves test ads only)",
+      })),
+    ];
+    expect(check.ok ? { warnings: check.warnings } : check).toEqual(
+      storeBuild ? { ok: false, findings: store, warnings: [] } : { warnings: store },
+    );
   });
 
   it('prints every finding on the command line, without a stack, and fails', () => {

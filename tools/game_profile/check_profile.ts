@@ -9,7 +9,7 @@ import '../../app/dominant_color/latin1_text_decoder';
 import { decode } from 'fast-png';
 import type { z } from 'zod';
 
-import type { MessageKey } from '../../app/localization/app_localizations';
+import { MESSAGE_KEYS } from '../../app/localization/message_keys';
 import { coverFingerprint } from '../../app/dominant_color/cover_fingerprint';
 import { analyseColorCounts, type PictureAnalysis } from '../../app/dominant_color/palette';
 import { countPngColors } from '../../app/dominant_color/png_pixels';
@@ -17,7 +17,11 @@ import { trackingDescriptions } from '../../plugins/ios_ads';
 import { COVER_LIMITS } from '../../scripts/make_app_icons';
 import { contrastRatio, MIN_TITLE_CONTRAST } from './contrast';
 import { checkFontFile } from './font_file';
+import { readJson } from './json_text';
+import { checkPortalSettings } from './portal_checks';
 import { profileSchema, type Profile } from './profile_schema';
+import { inCheckWords } from './schema_words';
+import { storeFindings } from './store_checks';
 
 /** One thing wrong with a profile. */
 export interface Finding {
@@ -39,37 +43,28 @@ export interface CheckedProfile {
   readonly coverColor: string | undefined;
   /** The palette's verdict on the cover, for the cover with this fingerprint. */
   readonly coverAnalysis: { readonly fingerprint: string; readonly analysis: PictureAnalysis };
+  /** Every file the check read, the profile first: a result stands while none of them changes. */
+  readonly inputs: readonly string[];
 }
 
-export type ProfileCheck =
+/** Findings that fail only a store build are warnings in any other. */
+export type ProfileCheck = (
   | { readonly ok: true; readonly checked: CheckedProfile }
-  | { readonly ok: false; readonly findings: readonly Finding[] };
+  | { readonly ok: false; readonly findings: readonly Finding[] }
+) & { readonly warnings: readonly Finding[] };
 
-/** Every key the app looks up; each language of the table must hold all of them. */
-export const MESSAGE_KEYS = [
-  'press_exit',
-  'start_game',
-  'loading',
-  'reload',
-  'net_not_connected',
-  'res_not_loaded',
-  'close_banner_tip',
-] as const satisfies readonly MessageKey[];
+export interface CheckOptions {
+  /** A build for the stores (the EAS production profile): store findings are errors. */
+  readonly storeBuild?: boolean;
+}
 
 /** The language the app falls back to; the table must have it. */
 export const FALLBACK_LANGUAGE = 'en';
 
-/** How a finding names the type zod expected. */
-const TYPE_NAMES: Readonly<Record<string, string>> = {
-  string: 'a text',
-  number: 'a number',
-  boolean: 'true or false',
-  object: 'an object',
-  array: 'a list',
-};
-
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const JPEG_SIGNATURE = [0xff, 0xd8, 0xff];
+/** An MP4 (an ISO base media file) opens with its "ftyp" box: 4 bytes of size, then the type. */
+const MP4_BOX_TYPE = 'ftyp';
 const MAX_VALUE_LENGTH = 60;
 
 /** A value as a finding shows it: JSON, cut short. */
@@ -97,24 +92,31 @@ function valueAt(input: unknown, keys: readonly PropertyKey[]): unknown {
   return value;
 }
 
-function schemaFindings(input: unknown, error: z.ZodError): Finding[] {
+function schemaFindings(input: unknown, issues: readonly z.core.$ZodIssue[]): Finding[] {
   const findings: Finding[] = [];
-  for (const issue of error.issues) {
+  for (const issue of issues) {
     if (issue.code === 'unrecognized_keys') {
       for (const key of issue.keys) {
         findings.push({
           field: fieldName([...issue.path, key]),
           value: shown(valueAt(input, [...issue.path, key])),
-          expected: 'no such field (a misspelt name?)',
+          expected: issue.message,
         });
       }
       continue;
     }
+    if (issue.code === 'invalid_key') {
+      // The key is what is wrong: show it, with what its own rule expects.
+      const key = issue.path[issue.path.length - 1];
+      findings.push({
+        field: fieldName(issue.path),
+        value: shown(key),
+        expected: `a key that is ${issue.issues[0]?.message ?? issue.message}`,
+      });
+      continue;
+    }
     const value = valueAt(input, issue.path);
-    let expected = issue.message;
-    if (value === undefined) expected = 'a value (the field is required)';
-    else if (issue.code === 'invalid_type')
-      expected = `${TYPE_NAMES[issue.expected] ?? `a ${issue.expected}`}`;
+    const expected = value === undefined ? 'a value (the field is required)' : issue.message;
     findings.push({ field: fieldName(issue.path), value: shown(value), expected });
   }
   return findings;
@@ -184,10 +186,18 @@ function coverSizeProblem(width: number, height: number, size: number): string |
 }
 
 /** Each gameplay picture opens and is a PNG or a JPEG, as the store pictures need. */
-function checkGameplayPictures(profile: Profile, dir: string, findings: Finding[]) {
+function checkGameplayPictures(
+  profile: Profile,
+  dir: string,
+  findings: Finding[],
+  inputs: string[],
+) {
   (profile.gameplayPictures ?? []).forEach((relative, i) => {
     const field = `gameplayPictures[${i}]`;
-    const bytes = readAsset(field, relative, path.resolve(dir, relative), findings);
+    const file = path.resolve(dir, relative);
+    // A kept result stands only while the pictures it judged are unchanged.
+    inputs.push(file);
+    const bytes = readAsset(field, relative, file, findings);
     if (!bytes) return;
     const starts = (signature: number[]) => signature.every((byte, at) => bytes[at] === byte);
     if (!starts(PNG_SIGNATURE) && !starts(JPEG_SIGNATURE)) {
@@ -197,13 +207,16 @@ function checkGameplayPictures(profile: Profile, dir: string, findings: Finding[
 }
 
 function checkMessageTable(text: string, relative: string, findings: Finding[]): string[] {
-  let table: unknown;
-  try {
-    table = JSON.parse(text);
-  } catch {
-    findings.push({ field: 'assets.messageTable', value: shown(relative), expected: 'JSON text' });
+  const read = readJson(text);
+  if (!read.ok) {
+    findings.push({
+      field: 'assets.messageTable',
+      value: shown(relative),
+      expected: `JSON text (${read.problem})`,
+    });
     return [];
   }
+  const table = read.value;
   if (table === null || typeof table !== 'object' || Array.isArray(table)) {
     findings.push({
       field: 'assets.messageTable',
@@ -243,6 +256,16 @@ function checkMessageTable(text: string, relative: string, findings: Finding[]):
           field: `messages.${language}.${key}`,
           value: shown(message),
           expected: 'a text',
+        });
+      }
+    }
+    // A key the app never reads is most often a misspelt one, whose message never shows.
+    for (const [key, message] of Object.entries(messages)) {
+      if (!(MESSAGE_KEYS as readonly string[]).includes(key)) {
+        findings.push({
+          field: `messages.${language}.${key}`,
+          value: shown(message),
+          expected: `no such key: the app reads ${MESSAGE_KEYS.join(', ')}`,
         });
       }
     }
@@ -305,35 +328,49 @@ function checkTitleShades(profile: Profile, coverColor: string | undefined, find
 }
 
 /** Reads and checks the profile at `file`. */
-export function checkProfile(file: string): ProfileCheck {
+export function checkProfile(file: string, options: CheckOptions = {}): ProfileCheck {
   const profileFile = path.resolve(file);
-  let input: unknown;
+  let text: string;
   try {
-    input = JSON.parse(readFileSync(profileFile, 'utf8'));
+    text = readFileSync(profileFile, 'utf8');
   } catch (error) {
     const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
+    const expected = missing ? 'a profile file (no such file)' : 'a readable profile file';
     return {
       ok: false,
-      findings: [
-        {
-          field: '(profile)',
-          value: shown(file),
-          expected: missing ? 'a profile file (no such file)' : 'a JSON file',
-        },
-      ],
+      findings: [{ field: '(profile)', value: shown(file), expected }],
+      warnings: [],
     };
   }
-  const parsed = profileSchema.safeParse(input);
-  if (!parsed.success) return { ok: false, findings: schemaFindings(input, parsed.error) };
+  const json = readJson(text);
+  if (!json.ok) {
+    const expected = `a JSON file (${json.problem})`;
+    return {
+      ok: false,
+      findings: [{ field: '(profile)', value: shown(file), expected }],
+      warnings: [],
+    };
+  }
+  const input = json.value;
+  const parsed = profileSchema.safeParse(input, { error: inCheckWords });
+  if (!parsed.success) {
+    return { ok: false, findings: schemaFindings(input, parsed.error.issues), warnings: [] };
+  }
 
   const profile = parsed.data;
   const findings: Finding[] = [];
+  const store = storeFindings(profile, shown);
+  if (options.storeBuild) findings.push(...store);
+  const warnings = options.storeBuild ? [] : store;
   const dir = path.dirname(profileFile);
   const assets = Object.fromEntries(
     Object.entries(profile.assets).map(([name, relative]) => [name, path.resolve(dir, relative)]),
   ) as Record<keyof Profile['assets'], string>;
-  const read = (name: keyof Profile['assets']) =>
-    readAsset(`assets.${name}`, profile.assets[name], assets[name], findings);
+  const inputs = [profileFile];
+  const read = (name: keyof Profile['assets']) => {
+    inputs.push(assets[name]);
+    return readAsset(`assets.${name}`, profile.assets[name], assets[name], findings);
+  };
 
   const cover = read('cover');
   const analysis = cover ? checkCover(cover, profile.assets.cover, findings) : undefined;
@@ -341,8 +378,15 @@ export function checkProfile(file: string): ProfileCheck {
     analysis && 'color' in analysis
       ? `#${analysis.color.toString(16).padStart(6, '0')}`
       : undefined;
-  read('video');
-  checkGameplayPictures(profile, dir, findings);
+  const video = read('video');
+  if (video && String.fromCharCode(...video.subarray(4, 8)) !== MP4_BOX_TYPE) {
+    findings.push({
+      field: 'assets.video',
+      value: shown(profile.assets.video),
+      expected: 'an MP4 video (its first box, "ftyp", is not there)',
+    });
+  }
+  checkGameplayPictures(profile, dir, findings, inputs);
   const font = read('titleFont');
   const fontProblem = font ? checkFontFile(font) : undefined;
   if (fontProblem) {
@@ -361,12 +405,14 @@ export function checkProfile(file: string): ProfileCheck {
     checkPortal(profile, languages, findings);
     checkTrackingDescriptions(profile, languages, findings);
   }
+  findings.push(...checkPortalSettings(profile, shown));
   checkTitleShades(profile, coverColor, findings);
 
-  if (findings.length > 0 || !cover || !analysis) return { ok: false, findings };
+  if (findings.length > 0 || !cover || !analysis) return { ok: false, findings, warnings };
   const coverAnalysis = { fingerprint: coverFingerprint(cover), analysis };
   return {
     ok: true,
+    warnings,
     checked: {
       file: profileFile,
       profile,
@@ -375,6 +421,7 @@ export function checkProfile(file: string): ProfileCheck {
       languages,
       coverColor,
       coverAnalysis,
+      inputs,
     },
   };
 }

@@ -5,7 +5,7 @@ import { profileSchema } from './profile_schema';
 
 export { checkProfile, describeFindings } from './check_profile';
 export { newProfile } from './new_profile';
-export { writeProfile } from './write_profile';
+export { generatedModule } from './write_profile';
 
 /** The JSON Schema editors read to complete and underline a profile. */
 export function profileJsonSchema(): object {

@@ -1,5 +1,6 @@
 // Starts a new game's profile from the sample's: its own folder, copies of the sample's assets
 // to replace, and placeholders where the publisher's own values go.
+import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -10,14 +11,30 @@ export interface NewProfile {
   readonly nextSteps: string;
 }
 
-/** "Sky Harbour 2" → "sky-harbour-2". */
+export interface NewProfileOptions {
+  /** The folder name, EAS project name and id stem; derived from the name when not given. */
+  readonly slug?: string;
+  /** The JSON Schema editors read (default: beside the profiles folder's games). */
+  readonly schemaFile?: string;
+}
+
+const SLUG = /^[a-z0-9]+(-[a-z0-9]+)*$/;
+
+/**
+ * "Sky Harbour 2" → "sky-harbour-2", "Café Rêve" → "cafe-reve"; a name with no Latin letters
+ * or digits ("星之港") gets "game-" and a stem of its hash, the same for the same name.
+ */
 export function slugOf(name: string): string {
-  return name
+  const latin = name
     .normalize('NFKD')
-    .replace(/[^\w\s-]/g, '')
+    .replace(/[^\x20-\x7e]/g, '')
+    .replace(/[^a-zA-Z0-9\s_-]/g, '')
     .trim()
     .toLowerCase()
-    .replace(/[\s_-]+/g, '-');
+    .replace(/[\s_-]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+  if (latin !== '') return latin;
+  return `game-${createHash('sha256').update(name.trim()).digest('hex').slice(0, 6)}`;
 }
 
 const ASSET_FILES = {
@@ -30,9 +47,18 @@ const ASSET_FILES = {
  * Writes `profilesDir`/<slug>/profile.json for the game `name`, from the profile at `sample`.
  * Refuses to overwrite an existing profile.
  */
-export function newProfile(name: string, sample: string, profilesDir: string): NewProfile {
-  const slug = slugOf(name);
-  if (slug === '') throw new Error(`"${name}" gives no usable folder name; use letters or digits`);
+export function newProfile(
+  name: string,
+  sample: string,
+  profilesDir: string,
+  options: NewProfileOptions = {},
+): NewProfile {
+  const slug = options.slug ?? slugOf(name);
+  if (!SLUG.test(slug)) {
+    throw new Error(
+      `--slug ${JSON.stringify(slug)}: expected lower-case letters, digits and dashes`,
+    );
+  }
   const dir = path.join(profilesDir, slug);
   const file = path.join(dir, 'profile.json');
   if (existsSync(file)) throw new Error(`${file} exists already`);
@@ -51,7 +77,8 @@ export function newProfile(name: string, sample: string, profilesDir: string): N
       path.join(dir, target),
     );
   }
-  const schema = path.relative(dir, path.join(profilesDir, 'game_profile.schema.json'));
+  const schemaFile = options.schemaFile ?? path.join(profilesDir, 'game_profile.schema.json');
+  const schema = path.relative(dir, schemaFile);
   const identifier = slug.replace(/-/g, '').replace(/^(\d)/, 'g$1');
   const profile: ProfileInput = {
     ...from,
@@ -74,8 +101,13 @@ export function newProfile(name: string, sample: string, profilesDir: string): N
   };
   writeFileSync(file, `${JSON.stringify(profile, null, 2)}\n`);
   const shown = path.relative(process.cwd(), file) || file;
+  const derived =
+    options.slug === undefined && !/[a-z0-9]/i.test(name)
+      ? [`The slug ${slug} stands for the name; give your own with --slug.`]
+      : [];
   const nextSteps = [
     `Wrote ${shown} with copies of the sample's assets.`,
+    ...derived,
     'Next:',
     `  1. In ${shown}, set androidPackage and iosBundleId to your own reverse-DNS ids,`,
     '     game.url to the game page, and portal.* to the hosts, markers, blocked patterns',

@@ -18,6 +18,11 @@ const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;
 /** Light shades that read at 3 : 1 or better on a dark cover colour. */
 export const DEFAULT_TITLE_SHADES = ['#d4a5ff', '#7cc4ff', '#ffe066', '#ff8a80'] as const;
 export const DEFAULT_LOAD_TIMEOUT_SECONDS = 180;
+/** An hour; a timer cannot hold much more (past 2^31 - 1 ms it fires at once). */
+export const MAX_LOAD_TIMEOUT_SECONDS = 3600;
+
+/** A name people read: something other than spaces. */
+const NOT_BLANK = /\S/;
 
 const secureUrl = z
   .string()
@@ -56,8 +61,8 @@ export const profileSchema = z
     $schema: z.string().optional(),
     appName: z
       .string()
-      .min(1)
       .max(30)
+      .regex(NOT_BLANK, 'a name (not empty, not only spaces)')
       .describe('The name under the app icon and in the stores (30 characters at most).'),
     slug: z
       .string()
@@ -77,7 +82,10 @@ export const profileSchema = z
       .describe('The iOS bundle id; fixed for the life of the store listing.'),
     title: z
       .object({
-        text: z.string().min(1).describe('The title on the welcome screen and the window.'),
+        text: z
+          .string()
+          .regex(NOT_BLANK, 'a title (not empty, not only spaces)')
+          .describe('The title on the welcome screen and the window.'),
         shades: z
           .array(z.string().regex(HEX_COLOR, 'a colour like #a1b2c3'))
           .length(4)
@@ -95,6 +103,7 @@ export const profileSchema = z
         loadTimeoutSeconds: z
           .number()
           .positive('a positive number of seconds')
+          .max(MAX_LOAD_TIMEOUT_SECONDS, `at most ${MAX_LOAD_TIMEOUT_SECONDS} seconds (an hour)`)
           .default(DEFAULT_LOAD_TIMEOUT_SECONDS)
           .describe('How long the page may load before the welcome screen offers a reload.'),
       })

@@ -1,21 +1,12 @@
 // Hands a checked profile to the app. Metro bundles only what a module `require`s by a literal
-// path, so the profile's values and asset references go into a generated module, written
-// before every build, test run and `expo start`; the app pictures follow the profile's cover.
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// path, and serves only files inside the project, so the profile's values and references to
+// copies of its assets (packed beside the module) go into a generated module, written before
+// every build, test run and `expo start` (scripts/game_profile.js writes the files).
 import path from 'node:path';
 
 import type { CheckedProfile } from './check_profile';
 
 export const GENERATED_MODULE = 'app/config/generated/game_profile.ts';
-export const APP_PICTURES_DIR = '.game_profile';
-export const APP_PICTURES = {
-  icon: 'app_icon.png',
-  foreground: 'app_icon_foreground.png',
-  splash: 'splash.png',
-} as const;
-
-type AppPictures = Record<keyof typeof APP_PICTURES, Uint8Array>;
 
 /** The values the app takes from the profile (app/config/profile_values.ts has their type). */
 export function appValues(checked: CheckedProfile) {
@@ -36,8 +27,15 @@ export function appValues(checked: CheckedProfile) {
   };
 }
 
-/** The generated module's text for `checked`, with asset paths relative to `root`. */
-export function generatedModule(checked: CheckedProfile, root: string): string {
+/**
+ * The generated module's text for `checked`, whose assets the module requires from `packed`
+ * (absolute paths of their copies inside `root`).
+ */
+export function generatedModule(
+  checked: CheckedProfile,
+  root: string,
+  packed: CheckedProfile['assets'],
+): string {
   const from = path.join(root, path.dirname(GENERATED_MODULE));
   const asset = (file: string) => {
     const relative = path.relative(from, file).split(path.sep).join('/');
@@ -55,44 +53,10 @@ export function generatedModule(checked: CheckedProfile, root: string): string {
     "/** The packaged assets, by the bundler's handles; the message table as its text. */",
     'export const packagedAssets = {',
     `  messageTableText: ${JSON.stringify(checked.messageTableText)},`,
-    `  cover: ${asset(checked.assets.cover)},`,
-    `  video: ${asset(checked.assets.video)},`,
-    `  titleFont: ${asset(checked.assets.titleFont)},`,
+    `  cover: ${asset(packed.cover)},`,
+    `  video: ${asset(packed.video)},`,
+    `  titleFont: ${asset(packed.titleFont)},`,
     '};',
     '',
   ].join('\n');
-}
-
-function writeIfChanged(file: string, content: string | Uint8Array): void {
-  const bytes = typeof content === 'string' ? Buffer.from(content) : Buffer.from(content);
-  if (existsSync(file) && readFileSync(file).equals(bytes)) return;
-  mkdirSync(path.dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-}
-
-/**
- * Writes the generated module and, when the cover changed, the app pictures drawn from it.
- * Unchanged files are left alone, so that Metro and Jest keep their caches.
- */
-export function writeProfile(
-  checked: CheckedProfile,
-  root: string,
-  makeAppImages: (cover: Uint8Array) => AppPictures,
-): void {
-  writeIfChanged(path.join(root, GENERATED_MODULE), generatedModule(checked, root));
-  const cover = readFileSync(checked.assets.cover);
-  const stamp = createHash('sha256').update(cover).digest('hex');
-  const dir = path.join(root, APP_PICTURES_DIR);
-  const stampFile = path.join(dir, 'cover.sha256');
-  const pictures = Object.values(APP_PICTURES).map((name) => path.join(dir, name));
-  const current =
-    existsSync(stampFile) &&
-    readFileSync(stampFile, 'utf8') === stamp &&
-    pictures.every((file) => existsSync(file));
-  if (current) return;
-  const made = makeAppImages(cover);
-  for (const [name, file] of Object.entries(APP_PICTURES)) {
-    writeIfChanged(path.join(dir, file), made[name as keyof AppPictures]);
-  }
-  writeIfChanged(stampFile, stamp);
 }

@@ -12,11 +12,7 @@ import {
   titleCycle,
   titleOpacityAt,
 } from './title_cycle';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a Node script without types
-const { readProfile } = require('../../../scripts/game_profile.js') as {
-  readProfile(): { assets: { cover: string } };
-};
+import { readProfile } from '../../../scripts/game_profile';
 
 describe('title cycle length', () => {
   it.each<[string, string, number]>([
