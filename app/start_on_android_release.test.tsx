@@ -16,7 +16,7 @@ import './dominant_color/latin1_text_decoder';
 import { analysePicture } from './dominant_color/analyse_picture';
 import { coverFingerprint } from './dominant_color/cover_fingerprint';
 import { builtCoverAnalysis } from './config/settings';
-import { readProfile } from '../scripts/game_profile';
+import { packedAssets, readProfile } from '../scripts/game_profile';
 
 const mockLaunched: { Root: ComponentType<object>; initialProps: object }[] = [];
 jest.mock('react-native/Libraries/ReactNative/renderApplication', () => ({
@@ -27,7 +27,8 @@ jest.mock('react-native/Libraries/ReactNative/renderApplication', () => ({
 }));
 
 const root = path.join(__dirname, '..');
-const assets = readProfile().assets;
+// The files as the bundle requires them: the profile step's copies inside the project.
+const assets = packedAssets(readProfile());
 
 /** A packaged file as Metro registers it: its folder under the project, name, type, hash. */
 function registered(file: string, size?: { width: number; height: number }): RegisteredFile {
@@ -74,7 +75,9 @@ function evaluateReleaseBundle(): {
     Object.values(files),
   );
   // Metro's asset modules: each packaged file's require is its id in the asset registry.
-  Object.values(assets).forEach((file, i) => jest.doMock(file, () => ids[i]));
+  (Object.keys(files) as (keyof typeof files)[]).forEach((name, i) =>
+    jest.doMock(assets[name], () => ids[i]),
+  );
   const { AppRegistry, StyleSheet } = require('react-native') as typeof ReactNative;
   require('../index');
   return { rtl: require('@testing-library/react-native/pure'), AppRegistry, StyleSheet, reads };

@@ -22,3 +22,8 @@ export declare function prepareProfile(file?: string, env?: NodeJS.ProcessEnv): 
 
 /** The checked profile; throws a ProfileError when it is bad. Writes nothing. */
 export declare function readProfile(file?: string): CheckedProfile;
+
+/** Where the profile step packs each asset of a checked profile inside the project. */
+export declare function packedAssets(
+  checked: CheckedProfile,
+): Record<keyof CheckedProfile['assets'], string>;

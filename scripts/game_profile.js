@@ -205,7 +205,10 @@ function writeProfile({ checked, packed, moduleText }, env) {
   const relativeNames = Object.fromEntries(
     Object.entries(packed).map(([name, copy]) => [name, path.basename(copy)]),
   );
-  const profile = { ...checked.profile, assets: { ...checked.profile.assets, ...relativeNames } };
+  // The gameplay pictures are for the store listing, made on the publisher's machine from
+  // their own folder: the app and a build server never read them, so the pack leaves them out.
+  const { gameplayPictures: _listingOnly, ...packable } = checked.profile;
+  const profile = { ...packable, assets: { ...checked.profile.assets, ...relativeNames } };
   writeIfChanged(path.join(dir, 'profile.json'), `${JSON.stringify(profile, null, 2)}\n`);
   const fromPack = checked.file === path.join(dir, 'profile.json');
   if (!fromPack) {
@@ -336,6 +339,7 @@ async function main(argv) {
 
 module.exports = {
   prepareProfile,
+  packedAssets,
   readProfile,
   selectedProfileFile,
   ProfileError,

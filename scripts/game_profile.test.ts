@@ -102,6 +102,7 @@ describe('the typed face of the profile step', () => {
     // A name the script gains or loses, and not its declaration, fails here.
     const declared: Record<keyof typeof Step, true> = {
       prepareProfile: true,
+      packedAssets: true,
       readProfile: true,
       selectedProfileFile: true,
       ProfileError: true,
@@ -246,6 +247,7 @@ describe('a profile in a folder of its own, outside the project', () => {
 
     const server = { ...env, EAS_BUILD: 'true' };
     const postInstall = run(upload, process.execPath, [STEP, 'check'], server);
+    expect(postInstall.stderr).toBe('');
     expect(postInstall).toMatchObject({ status: 0 });
     expect(postInstall.stdout).toContain(`packed from ${file}: fine (Lantern Keepers;`);
     expect(introspectedName(upload, server)).toEqual(fixture);
@@ -255,7 +257,7 @@ describe('a profile in a folder of its own, outside the project', () => {
     );
   });
 
-  it('reports a cover the app pictures cannot be drawn from in the check’s form', () => {
+  it('draws the app pictures from a 16-bit cover outside the project', () => {
     const file = outsideGame();
     const cover = decode(readFileSync(path.join(path.dirname(file), 'cover.png')));
     const samples = Uint16Array.from(cover.data as Uint8Array, (v) => v * 257);
@@ -265,10 +267,9 @@ describe('a profile in a folder of its own, outside the project', () => {
     );
     const project = scratchProject();
     const result = run(project, process.execPath, [STEP, 'check'], { GAME_PROFILE: file });
-    expect(result.status).toBe(1);
-    expect(result.stderr).toMatch(
-      /^ {2}assets\.cover: "cover\.png"\n {4}expected a cover the app icon and splash can be drawn from \(.+\)$/m,
-    );
+    expect(result).toMatchObject({ status: 0, stderr: expect.not.stringContaining('problem') });
+    const icon = decode(readFileSync(path.join(project, '.game_profile', 'app_icon.png')));
+    expect([icon.width, icon.height, icon.depth]).toEqual([1024, 1024, 8]);
   });
 });
 
