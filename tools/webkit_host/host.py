@@ -63,6 +63,14 @@ def emit(message):
     PROTOCOL.flush()
 
 
+
+def is_tapped(action):
+    """A tapped link or a sent form, as the iOS view reads WKNavigationAction.navigationType."""
+    return action.get_navigation_type() in (
+        WebKit2.NavigationType.LINK_CLICKED,
+        WebKit2.NavigationType.FORM_SUBMITTED,
+    )
+
 class GameView:
     """One GameWebView: its configuration, its props and the WKNavigationDelegate's work."""
 
@@ -183,10 +191,15 @@ class GameView:
     def on_decide_policy(self, view, decision, kind):
         if kind == WebKit2.PolicyDecisionType.RESPONSE:
             return False
-        url = decision.get_navigation_action().get_request().get_uri()
+        action = decision.get_navigation_action()
+        url = action.get_request().get_uri()
+        tapped = is_tapped(action)
         if kind == WebKit2.PolicyDecisionType.NEW_WINDOW_ACTION:
-            self.hold(url, True, True, decision)
+            self.hold(url, True, True, tapped, False, decision)
             return True
+        # As the iOS view reads it: nothing has committed yet, so a main-frame navigation now is
+        # the game page's own first load or a server redirect of it.
+        nothing_committed = view.get_back_forward_list().get_current_item() is None
         # WebKitGTK does not say which frame a navigation is for (WKNavigationAction.targetFrame
         # does): a navigation is a frame's when the main frame's page holds a frame element
         # that is loading that address, which covers every frame of a page but the frames of
@@ -197,11 +210,13 @@ class GameView:
             "return all.some((f) => (f.getAttribute('srcdoc') !== null ? 'about:srcdoc'"
             " : f.src || 'about:blank') === url);",
             {"url": url},
-            lambda in_frame, _error: self.hold(url, not in_frame, False, decision),
+            lambda in_frame, _error: self.hold(
+                url, not in_frame, False, tapped, not in_frame and nothing_committed, decision
+            ),
         )
         return True
 
-    def hold(self, url, is_main_frame, is_new_window, decision):
+    def hold(self, url, is_main_frame, is_new_window, has_gesture, is_redirect, decision):
         request_id = self.next_navigation_id
         self.next_navigation_id += 1
         self.held[request_id] = (url, decision)
@@ -210,6 +225,8 @@ class GameView:
             "url": url or "",
             "isMainFrame": is_main_frame,
             "isNewWindow": is_new_window,
+            "hasGesture": has_gesture,
+            "isRedirect": is_redirect,
         }
         emit({"event": "onNavigationRequest", "payload": payload})
 
@@ -248,7 +265,9 @@ class GameView:
                 return True
             decision.ignore()
             if catcher_view in self.catchers:
-                self.hold(url, True, True, None)
+                # As the iOS view: with windows not opened automatically, WebKit asks for one only
+                # when a user gesture opened it, so its address counts as tapped.
+                self.hold(url, True, True, True, False, None)
                 self.release_catcher(catcher_view)
             return True
 

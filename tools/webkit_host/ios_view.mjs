@@ -2,19 +2,31 @@
 // side, as GameWebView.ios.tsx uses it: the setup (content rule list, page script, reader), the
 // native events mapped onto the page's handlers, navigations decided and answered, and the
 // controller that rearms the reader on recreate. Only React is left out.
+import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildSync } from 'esbuild';
+import { build } from 'esbuild';
 
 import { bounded, startDisplay, startHost, startProxy, STATE_TIMEOUT_MS } from './host.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
+/** The page scripts are handed to the view as their text, as Metro's transform hands them on. */
+const pageScriptsAsText = {
+  name: 'page-scripts-as-text',
+  setup(esbuild) {
+    esbuild.onLoad({ filter: /[\\/]page_script[\\/][^\\/]+\.js$/ }, (args) => ({
+      contents: readFileSync(args.path, 'utf8'),
+      loader: 'text',
+    }));
+  },
+};
+
 /** The module's TypeScript the iOS view runs, bundled by esbuild. */
 async function moduleCode() {
-  const bundle = buildSync({
+  const bundle = await build({
     stdin: {
       contents: `export { iosPageScript, iosViewSetup } from './src/ios_view';
         export {
@@ -30,6 +42,7 @@ async function moduleCode() {
     format: 'esm',
     write: false,
     logLevel: 'silent',
+    plugins: [pageScriptsAsText],
   });
   const code = bundle.outputFiles[0].text;
   return import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`);

@@ -29,7 +29,12 @@ const GAME = 'http://portal.test/game.html';
 const VIDEO = 'http://portal.test/v/advert.mp4';
 const SDK = 'http://cdn.portal.test/poki-sdk.js';
 // What the viewport lock sets: the page cannot be zoomed.
-const LOCKED_SCALE = { 'initial-scale': '1', 'maximum-scale': '1', 'user-scalable': 'no' };
+const LOCKED_SCALE = {
+  'initial-scale': '1',
+  'maximum-scale': '1',
+  'minimum-scale': '1',
+  'user-scalable': 'no',
+};
 const SCALE_KEYS = new Set(['initial-scale', 'minimum-scale', 'maximum-scale', 'user-scalable']);
 
 /** The scale keys of a viewport setting, the way the engine reads the pairs. */
@@ -373,12 +378,34 @@ describe('navigations in WebKit, held until the app has decided them', () => {
     const AWAY = 'http://news.other.test/';
     await open(suite, served(html(''), { [AWAY]: html('away') }), async (view) => {
       const release = view.holdAnswers();
-      await view.inspect(`location.href = '${AWAY}';`);
+      // A link the player taps: only a tapped link or a sent form may leave the game.
+      await view.inspect(
+        `const a = document.createElement('a'); a.href = '${AWAY}'; document.body.append(a); a.click();`,
+      );
       await view.until(() => view.navigations.some((n) => n.url === AWAY));
       assert.equal(view.navigations.find((n) => n.url === AWAY).decision, 'browserTab');
       const answers = view.answered.length;
       release();
       await view.until(() => view.answered.length > answers, 'the answer carried out');
+      assert.equal(await view.inspect('return location.href;'), GAME);
+      assert.equal(view.requests.includes(AWAY), false);
+    });
+  });
+
+  it('drops a move to another site or a store that no tap started', async () => {
+    const AWAY = 'http://news.other.test/';
+    const STORE = 'itms-apps://apps.apple.com/app/id1';
+    await open(suite, served(html(''), { [AWAY]: html('away') }), async (view) => {
+      for (const url of [AWAY, STORE]) {
+        // A timer setting the address, as a page or an advert does with no tap.
+        await view.inspect(`setTimeout(() => { location.href = '${url}'; }, 0);`);
+        await view.until(() => view.navigations.some((n) => n.url === url));
+        assert.equal(view.navigations.find((n) => n.url === url).decision, 'drop');
+      }
+      assert.equal(
+        view.events.some((e) => e.event === 'systemOpen'),
+        false,
+      );
       assert.equal(await view.inspect('return location.href;'), GAME);
       assert.equal(view.requests.includes(AWAY), false);
     });

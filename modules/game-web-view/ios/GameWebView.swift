@@ -562,12 +562,13 @@ final class GameWebView: ExpoView, WKNavigationDelegate, WKUIDelegate, WKScriptM
     if windowCatchers.count >= GameWebView.windowCatchersAlive {
       releaseCatcher(windowCatchers[0])
     }
-    // The tap, if any, is on the action that opened the window, not on the window's own load.
-    let hasGesture = GameWebView.isTapped(navigationAction)
+    // With javaScriptCanOpenWindowsAutomatically off, WebKit asks for a window only when a user
+    // gesture opened it (a script's window.open without one gets null and never reaches here),
+    // so the window's address counts as tapped whatever kind the opening action was.
     let catcher = WindowCatcher(configuration: configuration) { [weak self] catcher, url in
       self?.releaseCatcher(catcher)
       self?.hold(
-        url: url, isMainFrame: true, isNewWindow: true, hasGesture: hasGesture, isRedirect: false,
+        url: url, isMainFrame: true, isNewWindow: true, hasGesture: true, isRedirect: false,
         decisionHandler: nil)
     }
     windowCatchers.append(catcher)
