@@ -2,8 +2,8 @@
 // sets up its WKWebView, with the module's TypeScript deciding: the page script's video answer
 // for each way a page sets a video, the packaged video playing, a request the compiled rule list
 // blocks failing before it reaches the network, which frames' reports count, readiness again
-// after the web process went, held navigations answered late, reload after a failed first load
-// and a new window's address. The pages are served by a proxy, on hosts of their own.
+// after the web process went, held navigations answered late, reload after a failed first load,
+// a new window's address, the viewport lock and the script dialogs. The pages are served by a proxy, on hosts of their own.
 //
 // No page here plays a video without a tap: WebKitGTK's media stack (GStreamer, not iOS) can
 // hang the web process when it refuses such a play() while the video still loads. Every play()
@@ -605,6 +605,12 @@ describe("script dialogs in WebKit, answered as the iOS view's panels", () => {
   const suite = webkitSuite();
 
   /** The panels the view showed, and how each was answered. */
+  /** A call the page runs until its panel is answered; its failure is awaited where it is read. */
+  const pending = (view, script) => {
+    const call = view.inspect(script);
+    call.catch(() => {});
+    return call;
+  };
   const shown = (view) =>
     view.events.filter((e) => e.event === 'scriptDialog').map((e) => e.payload);
   const answers = (view) =>
@@ -631,7 +637,7 @@ describe("script dialogs in WebKit, answered as the iOS view's panels", () => {
   ]) {
     it(name, async () => {
       await open(suite, served(html('')), async (view) => {
-        const result = view.inspect(script);
+        const result = pending(view, script);
         await view.until(() => shown(view).length === 1, 'the panel shown');
         assert.deepEqual(shown(view), [panel]);
         await view.answerDialog(...tap);
@@ -644,7 +650,7 @@ describe("script dialogs in WebKit, answered as the iOS view's panels", () => {
   it('holds the page at alert() until OK is tapped', async () => {
     const STATE = 'http://portal.test/state.txt';
     await open(suite, served(html(''), { [STATE]: 'before the tap' }), async (view) => {
-      const result = view.inspect(`alert('Saved'); return (await fetch('/state.txt')).text();`);
+      const result = pending(view, `alert('Saved'); return (await fetch('/state.txt')).text();`);
       await view.until(() => shown(view).length === 1, 'the alert shown');
       view.setPages(served(html(''), { [STATE]: 'after the tap' }));
       await view.answerDialog(true);
@@ -663,7 +669,7 @@ describe("script dialogs in WebKit, answered as the iOS view's panels", () => {
       await lost;
       view.controller.recreate();
       await view.until(() => view.finished.filter((url) => url === GAME).length === 2);
-      const again = view.inspect(CONFIRM);
+      const again = pending(view, CONFIRM);
       await view.until(() => shown(view).length === 2, 'the panel shown again');
       await view.answerDialog(true);
       assert.equal(await again, true);
@@ -678,7 +684,7 @@ describe("script dialogs in WebKit, answered as the iOS view's panels", () => {
       assert.deepEqual(answers(view), [{ kind: 'confirm', ok: false }]);
       await lost;
       await view.until(() => view.finished.filter((url) => url === GAME).length === 2);
-      const again = view.inspect(CONFIRM);
+      const again = pending(view, CONFIRM);
       await view.until(() => shown(view).length === 2, 'the panel shown again');
       await view.answerDialog(true);
       assert.equal(await again, true);
