@@ -84,6 +84,7 @@ class GameView:
         self.next_permission_id = 1
         self.next_navigation_id = 1
         self.catchers = []
+        self.dialog = None
         self.committed = False
         self.content = WebKit2.UserContentManager()
         self.view = self.make_view()
@@ -118,6 +119,7 @@ class GameView:
         view.connect("create", self.on_create)
         view.connect("permission-request", self.on_permission_request)
         view.connect("web-process-terminated", self.on_web_process_terminated)
+        view.connect("script-dialog", self.on_script_dialog)
         return view
 
     def install_user_scripts(self):
@@ -338,7 +340,75 @@ class GameView:
         payload["frameUrl"] = frame.get("requestUrl") or ""
         emit({"event": "onPageMessage", "payload": payload})
 
+    # WKUIDelegate's three panels. WebKitGTK would show a dialog of its own; the Swift view's
+    # alert controller is stood for by the host instead: the panel is reported to the test
+    # (scriptDialog: its kind, title, message and the prompt's text field) and waits for
+    # answerDialog, the tap on OK or Cancel. What no GTK host can show is left out: the
+    # UIAlertController itself, its presentation over the top view controller and UIKit refusing
+    # it. The page waits until the panel is answered, exactly once: by a tap, or as dismissed
+    # when the view or its content process goes first.
+    def on_script_dialog(self, view, dialog):
+        kind = dialog.get_dialog_type()
+        if kind == WebKit2.ScriptDialogType.BEFORE_UNLOAD_CONFIRM:
+            # WKWebView has no public panel for it and leaves the page; so does the host.
+            dialog.confirm_set_confirmed(True)
+            dialog.close()
+            return True
+        names = {
+            WebKit2.ScriptDialogType.ALERT: "alert",
+            WebKit2.ScriptDialogType.CONFIRM: "confirm",
+            WebKit2.ScriptDialogType.PROMPT: "prompt",
+        }
+        if self.dialog is not None:
+            # Another panel is up: this one is dismissed at once, as the Swift view does.
+            self.finish_dialog(dialog, names[kind], False, None)
+            return True
+        # The Swift view titles the panel with the host of the asking frame's security origin;
+        # WebKitGTK's dialog names no frame, and the main frame's host is the nearest.
+        uri = GLib.Uri.parse(view.get_uri() or "about:blank", GLib.UriFlags.NONE)
+        payload = {
+            "kind": names[kind],
+            "title": uri.get_host() or None,
+            "message": dialog.get_message(),
+        }
+        if kind == WebKit2.ScriptDialogType.PROMPT:
+            # The text field starts with the page's default text.
+            payload["text"] = dialog.prompt_get_default_text() or ""
+        self.dialog = (dialog, names[kind], payload.get("text"))
+        emit({"event": "scriptDialog", "payload": payload})
+        return True
+
+    @staticmethod
+    def finish_dialog(dialog, kind, ok, text):
+        """The completion: alert none, confirm whether OK, prompt the text (None on Cancel)."""
+        if kind == "confirm":
+            dialog.confirm_set_confirmed(ok)
+        elif kind == "prompt" and ok:
+            # A prompt given no text answers null, the dismissed answer.
+            dialog.prompt_set_text(text or "")
+        dialog.close()
+        emit({"event": "scriptDialogAnswered", "payload": {"kind": kind, "ok": ok}})
+
+    def answer_dialog(self, ok, text=None):
+        """The tap on OK (ok) or Cancel; for a prompt, `text` is what was typed in the field."""
+        if self.dialog is None:
+            raise ValueError("no script dialog is open")
+        dialog, kind, field = self.dialog
+        self.dialog = None
+        # An alert has only OK.
+        self.finish_dialog(dialog, kind, ok or kind == "alert", field if text is None else text)
+
+    def close_dialog(self):
+        """The panel goes without a tap: the page gets the dismissed answer."""
+        if self.dialog is None:
+            return
+        dialog, kind, _field = self.dialog
+        self.dialog = None
+        self.finish_dialog(dialog, kind, False, None)
+
     def on_web_process_terminated(self, _view, reason):
+        # The page is gone with its process, and with it any question it asked.
+        self.close_dialog()
         # The content process's end, however it came; WKWebView does not tell a crash from a
         # reclaim here either.
         emit({"event": "onRenderProcessGone", "payload": {"didCrash": True}})
@@ -362,6 +432,7 @@ class GameView:
             self.answer_permission(request_id, False)
         for catcher in list(self.catchers):
             self.release_catcher(catcher)
+        self.close_dialog()
         self.window.destroy()
 
 
@@ -423,6 +494,8 @@ class Host:
             view.answer_navigation(message["requestId"], message["decision"])
         elif command == "answerPermission":
             view.answer_permission(message["requestId"], message["grant"])
+        elif command == "answerDialog":
+            view.answer_dialog(message["ok"], message.get("text"))
         elif command == "terminateWebProcess":
             view.view.terminate_web_process()
         elif command == "close":

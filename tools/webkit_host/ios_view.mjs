@@ -181,12 +181,15 @@ async function openView(suite, { initialUrl, rules, videoBytes, pages, permissio
     proxy.state.pages = next;
   };
 
-  await host.command('open', {
-    props: {
-      initialUrl,
-      contentRuleList: setup.contentRuleList,
-      pageScript: module.iosPageScript(setup, videoBytes),
-    },
-  });
+  const props = {
+    initialUrl,
+    contentRuleList: setup.contentRuleList,
+    pageScript: module.iosPageScript(setup, videoBytes),
+  };
+  /** The tap on a script dialog's OK (`ok`) or Cancel; `text` is what was typed in a prompt. */
+  view.answerDialog = (ok, text) => host.command('answerDialog', { ok, text });
+  /** The view goes and a new one takes its place, as when the app's screen is built again. */
+  view.replace = () => host.command('open', { props });
+  await host.command('open', { props });
   return view;
 }

@@ -2,8 +2,8 @@
 // sets up its WKWebView, with the module's TypeScript deciding: the page script's video answer
 // for each way a page sets a video, the packaged video playing, a request the compiled rule list
 // blocks failing before it reaches the network, which frames' reports count, readiness again
-// after the web process went, held navigations answered late, reload after a failed first load
-// and a new window's address. The pages are served by a proxy, on hosts of their own.
+// after the web process went, held navigations answered late, reload after a failed first load,
+// a new window's address, the viewport lock and the script dialogs. The pages are served by a proxy, on hosts of their own.
 //
 // No page here plays a video without a tap: WebKitGTK's media stack (GStreamer, not iOS) can
 // hang the web process when it refuses such a play() while the video still loads. Every play()
@@ -37,10 +37,22 @@ const LOCKED_SCALE = {
 };
 const SCALE_KEYS = new Set(['initial-scale', 'minimum-scale', 'maximum-scale', 'user-scalable']);
 
-/** The scale keys of a viewport setting, the way the engine reads the pairs. */
+/** The key-value pairs of a viewport setting, the way the engine reads them. */
+function viewportPairs(content) {
+  return content
+    .split(/[,;]/)
+    .map((pair) => pair.split('=').map((part) => part.trim()))
+    .filter(([key]) => key !== '');
+}
+
+/** The scale keys of a viewport setting. */
 function scaleKeys(content) {
-  const pairs = content.split(/[,;]/).map((pair) => pair.split('=').map((part) => part.trim()));
-  return Object.fromEntries(pairs.filter(([key]) => SCALE_KEYS.has(key)));
+  return Object.fromEntries(viewportPairs(content).filter(([key]) => SCALE_KEYS.has(key)));
+}
+
+/** The other keys of a viewport setting, the page's own. */
+function otherKeys(content) {
+  return Object.fromEntries(viewportPairs(content).filter(([key]) => !SCALE_KEYS.has(key)));
 }
 // The portal's own video lasts 2 s, the packaged one 3 s.
 const portalVideo = readFileSync(path.join(root, 'demo/portal/video/bonus.mp4'));
@@ -81,7 +93,12 @@ function played(view) {
         media.addEventListener('error', () => reject(new Error('media error')), { once: true });
       });
     }
-    return { blob: media.currentSrc.startsWith('blob:'), duration: media.duration.toFixed(1) };
+    return {
+      blob: media.currentSrc.startsWith('blob:'),
+      // WebKit before iOS 17 plays a blob address only from the element's own src.
+      ownSrc: media.getAttribute('src') === media.currentSrc && media.src === media.currentSrc,
+      duration: media.duration.toFixed(1),
+    };
   `);
 }
 
@@ -146,7 +163,7 @@ describe('the page script in WebKit, set up as the iOS view sets it up', () => {
       const body = `${markup}<script>${script} window.__media = typeof v === 'undefined'
         ? document.querySelector('video') : v;</script>`;
       await open(suite, served(html(body)), async (view) => {
-        assert.deepEqual(await played(view), { blob: true, duration: '3.0' });
+        assert.deepEqual(await played(view), { blob: true, ownSrc: true, duration: '3.0' });
         // A report sent after the media has loaded arrives after any report it caused.
         await view.inspect(`await fetch('/after.txt');`);
         await view.until(() => view.decisions.some((d) => d.url.endsWith('/after.txt')));
@@ -219,11 +236,14 @@ describe('the page script in WebKit, set up as the iOS view sets it up', () => {
     });
   });
 
-  it('plays the packaged video after a tap: it has data and its time moves', async () => {
-    const body = `<video src="${VIDEO}" playsinline></video>
-      <script>window.__media = document.querySelector('video');</script>`;
-    await open(suite, served(html(body)), async (view) => {
-      const state = await view.inspect(`
+  for (const [way, video] of [
+    ['its src', `<video src="${VIDEO}" playsinline></video>`],
+    ['a <source>', `<video playsinline><source src="${VIDEO}" type="video/mp4"></video>`],
+  ]) {
+    it(`plays the packaged video set by ${way} after a tap: it has data and its time moves`, async () => {
+      const body = `${video}<script>window.__media = document.querySelector('video');</script>`;
+      await open(suite, served(html(body)), async (view) => {
+        const state = await view.inspect(`
         const media = window.__media;
         media.muted = true;
         await media.play();
@@ -239,13 +259,66 @@ describe('the page script in WebKit, set up as the iOS view sets it up', () => {
         }
         return {
           blob: media.currentSrc.startsWith('blob:'),
+          ownSrc: media.getAttribute('src') === media.currentSrc,
           hasData: media.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA,
           moved: media.currentTime > 0.2,
         };
       `);
-      assert.deepEqual(state, { blob: true, hasData: true, moved: true });
+        assert.deepEqual(state, { blob: true, ownSrc: true, hasData: true, moved: true });
+      });
     });
-  });
+  }
+
+  // WebKitGTK lays a page out by no viewport meta (only WebKit on a phone does), so what the
+  // engine is given is read back: the page's meta content, locked.
+  const viewports = [
+    [
+      'a width and viewport-fit=cover',
+      'width=device-width, viewport-fit=cover',
+      '',
+      { width: 'device-width', 'viewport-fit': 'cover' },
+    ],
+    [
+      'its own scale keys',
+      'width=980; initial-scale=2, user-scalable=yes,maximum-scale=5',
+      '',
+      { width: '980' },
+    ],
+    [
+      'a width changed by a script later',
+      'width=device-width, viewport-fit=cover',
+      `document.querySelector('meta[name="viewport"]').content =
+         'width=600, viewport-fit=contain, minimum-scale=0.5';`,
+      { width: '600', 'viewport-fit': 'contain' },
+    ],
+    [
+      'a meta replaced by a script later',
+      'width=device-width',
+      `document.querySelector('meta[name="viewport"]').remove();
+       document.head.append(Object.assign(document.createElement('meta'),
+         { name: 'viewport', content: 'width=720, viewport-fit=cover' }));`,
+      { width: '720', 'viewport-fit': 'cover' },
+    ],
+    ['no viewport meta', null, '', { width: 'device-width' }],
+  ];
+
+  for (const [way, content, script, kept] of viewports) {
+    it(`locks the scale of a page whose viewport has ${way}, keeping the page's other keys`, async () => {
+      const meta = content === null ? '' : `<meta name="viewport" content="${content}">`;
+      await open(suite, served(html(`<script>${script}</script>`, meta)), async (view) => {
+        // The lock answers a change at the end of the change's task.
+        const contents = await view.inspect(`
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          return [...document.querySelectorAll('meta[name="viewport"]')].map((m) => m.content);
+        `);
+        assert.equal(contents.length, 1, `one viewport meta: ${JSON.stringify(contents)}`);
+        assert.deepEqual(
+          { scale: scaleKeys(contents[0]), kept: otherKeys(contents[0]) },
+          { scale: LOCKED_SCALE, kept },
+        );
+      });
+    });
+  }
 
   const blocked = 'http://blocked.test/poki-sdk.js';
   for (const [way, script] of [
@@ -524,6 +597,97 @@ describe('new windows in WebKit', () => {
           .map((e) => `${e.event === 'windowCaught' ? '+' : '-'}${e.payload.alive}`);
       await view.until(() => windows().at(-1) === '-0', 'every window let go');
       assert.deepEqual(windows(), ['+1', '+2', '+3', '-2', '+3', '-2', '-1', '-0']);
+    });
+  });
+});
+
+describe("script dialogs in WebKit, answered as the iOS view's panels", () => {
+  const suite = webkitSuite();
+
+  /** The panels the view showed, and how each was answered. */
+  /** A call the page runs until its panel is answered; its failure is awaited where it is read. */
+  const pending = (view, script) => {
+    const call = view.inspect(script);
+    call.catch(() => {});
+    return call;
+  };
+  const shown = (view) =>
+    view.events.filter((e) => e.event === 'scriptDialog').map((e) => e.payload);
+  const answers = (view) =>
+    view.events.filter((e) => e.event === 'scriptDialogAnswered').map((e) => e.payload);
+
+  const CONFIRM = `return confirm('Reset your progress?');`;
+  const PROMPT = `return prompt('Your name?', 'Ada');`;
+  const confirmPanel = { kind: 'confirm', title: 'portal.test', message: 'Reset your progress?' };
+  const promptPanel = { kind: 'prompt', title: 'portal.test', message: 'Your name?', text: 'Ada' };
+
+  for (const [name, script, panel, tap, expected] of [
+    ['confirm() tapped OK is true', CONFIRM, confirmPanel, [true], true],
+    ['confirm() tapped Cancel is false', CONFIRM, confirmPanel, [false], false],
+    ['prompt() tapped OK gives its default text', PROMPT, promptPanel, [true], 'Ada'],
+    ['prompt() tapped OK gives the text typed', PROMPT, promptPanel, [true, 'Grace'], 'Grace'],
+    ['prompt() tapped Cancel is null', PROMPT, promptPanel, [false, 'Grace'], null],
+    [
+      'alert() tapped OK goes on',
+      `alert('Saved'); return 'after';`,
+      { kind: 'alert', title: 'portal.test', message: 'Saved' },
+      [true],
+      'after',
+    ],
+  ]) {
+    it(name, async () => {
+      await open(suite, served(html('')), async (view) => {
+        const result = pending(view, script);
+        await view.until(() => shown(view).length === 1, 'the panel shown');
+        assert.deepEqual(shown(view), [panel]);
+        await view.answerDialog(...tap);
+        assert.equal(await result, expected);
+        assert.equal(answers(view).length, 1);
+      });
+    });
+  }
+
+  it('holds the page at alert() until OK is tapped', async () => {
+    const STATE = 'http://portal.test/state.txt';
+    await open(suite, served(html(''), { [STATE]: 'before the tap' }), async (view) => {
+      const result = pending(view, `alert('Saved'); return (await fetch('/state.txt')).text();`);
+      await view.until(() => shown(view).length === 1, 'the alert shown');
+      view.setPages(served(html(''), { [STATE]: 'after the tap' }));
+      await view.answerDialog(true);
+      assert.equal(await result, 'after the tap');
+    });
+  });
+
+  it('answers a confirm() open when the web process ends as dismissed, and the page asks again after the recreate', async () => {
+    await open(suite, served(html('')), async (view) => {
+      // The call ends with its process; only the panel's answer is looked at.
+      const lost = view.inspect(CONFIRM).catch(() => 'lost');
+      await view.until(() => shown(view).length === 1, 'the panel shown');
+      await view.terminateWebProcess();
+      await view.until(() => view.gone.length === 1, 'the web process loss reported');
+      assert.deepEqual(answers(view), [{ kind: 'confirm', ok: false }]);
+      await lost;
+      view.controller.recreate();
+      await view.until(() => view.finished.filter((url) => url === GAME).length === 2);
+      const again = pending(view, CONFIRM);
+      await view.until(() => shown(view).length === 2, 'the panel shown again');
+      await view.answerDialog(true);
+      assert.equal(await again, true);
+    });
+  });
+
+  it('answers a confirm() open when the view goes as dismissed, and the new view asks again', async () => {
+    await open(suite, served(html('')), async (view) => {
+      const lost = view.inspect(CONFIRM).catch(() => 'lost');
+      await view.until(() => shown(view).length === 1, 'the panel shown');
+      await view.replace();
+      assert.deepEqual(answers(view), [{ kind: 'confirm', ok: false }]);
+      await lost;
+      await view.until(() => view.finished.filter((url) => url === GAME).length === 2);
+      const again = pending(view, CONFIRM);
+      await view.until(() => shown(view).length === 2, 'the panel shown again');
+      await view.answerDialog(true);
+      assert.equal(await again, true);
     });
   });
 });
