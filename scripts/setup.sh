@@ -19,13 +19,21 @@ if ! command -v java >/dev/null 2>&1 || ! command -v javac >/dev/null 2>&1 ||
   debian_packages+=(openjdk-17-jdk-headless)
 fi
 
-if [ "${#debian_packages[@]}" -gt 0 ]; then
-  echo "setup: installing Debian's ${debian_packages[*]}"
-  sudo_prefix=()
+# Installs Debian's packages given after the apt-get options (as root, or through sudo).
+apt_install() {
+  local options=()
+  while [ "${1:-}" != "--" ]; do options+=("$1"); shift; done
+  shift
+  echo "setup: installing Debian's $*"
+  local sudo_prefix=()
   if [ "$(id -u)" -ne 0 ]; then sudo_prefix=(sudo); fi
   "${sudo_prefix[@]}" apt-get update -qq
   "${sudo_prefix[@]}" env DEBIAN_FRONTEND=noninteractive \
-    apt-get install -y -qq "${debian_packages[@]}" >/dev/null
+    apt-get install -y -qq "${options[@]}" "$@" >/dev/null
+}
+
+if [ "${#debian_packages[@]}" -gt 0 ]; then
+  apt_install -- "${debian_packages[@]}"
 fi
 
 # WebKitGTK with its GObject bindings for Debian's own Python, a virtual display and the media
@@ -40,12 +48,7 @@ for package in gir1.2-webkit2-4.1 xvfb gstreamer1.0-plugins-base gstreamer1.0-pl
   fi
 done
 if [ "${#webkit_packages[@]}" -gt 0 ]; then
-  echo "setup: installing Debian's ${webkit_packages[*]}"
-  sudo_prefix=()
-  if [ "$(id -u)" -ne 0 ]; then sudo_prefix=(sudo); fi
-  "${sudo_prefix[@]}" apt-get update -qq
-  "${sudo_prefix[@]}" env DEBIAN_FRONTEND=noninteractive \
-    apt-get install -y -qq --no-install-recommends "${webkit_packages[@]}" >/dev/null
+  apt_install --no-install-recommends -- "${webkit_packages[@]}"
 fi
 
 echo "setup: installing npm packages"
