@@ -116,6 +116,14 @@ export function playedNativeHost(config) {
   const dimensions = { windowPhysicalPixels: window, screenPhysicalPixels: window };
   const resolved = () => Promise.resolve();
   const listeners = { addListener() {}, removeListeners() {} };
+  // Linking's two native modules: iOS's with event listeners, Android's without.
+  const linking = {
+    getInitialURL: () => Promise.resolve(null),
+    canOpenURL: () => Promise.resolve(true),
+    openURL: resolved,
+    openSettings: resolved,
+    sendIntent: resolved,
+  };
   const consentInfo = {
     status: 'NOT_REQUIRED',
     canRequestAds: true,
@@ -256,21 +264,8 @@ export function playedNativeHost(config) {
     SoundManager: { playTouchSound() {} },
     Vibration: { vibrate() {}, vibrateByPattern() {}, cancel() {} },
     Clipboard: { getString: () => Promise.resolve(''), setString() {} },
-    LinkingManager: {
-      getInitialURL: () => Promise.resolve(null),
-      canOpenURL: () => Promise.resolve(true),
-      openURL: resolved,
-      openSettings: resolved,
-      sendIntent: resolved,
-      ...listeners,
-    },
-    IntentAndroid: {
-      getInitialURL: () => Promise.resolve(null),
-      canOpenURL: () => Promise.resolve(true),
-      openURL: resolved,
-      openSettings: resolved,
-      sendIntent: resolved,
-    },
+    LinkingManager: { ...linking, ...listeners },
+    IntentAndroid: linking,
     NativePerformanceCxx: {
       now: () => Date.now(),
       reportMark() {},

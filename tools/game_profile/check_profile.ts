@@ -273,16 +273,26 @@ function checkMessageTable(text: string, relative: string, findings: Finding[]):
   return [FALLBACK_LANGUAGE, ...languages.filter((language) => language !== FALLBACK_LANGUAGE)];
 }
 
-function checkPortal(profile: Profile, languages: readonly string[], findings: Finding[]) {
-  for (const [language, url] of Object.entries(profile.game.urlByLanguage ?? {})) {
+/** Each key of a per-language field names a language of the message table. */
+function checkLanguageKeys(
+  field: string,
+  byLanguage: Readonly<Record<string, string>> | undefined,
+  languages: readonly string[],
+  findings: Finding[],
+) {
+  for (const [language, text] of Object.entries(byLanguage ?? {})) {
     if (!languages.includes(language)) {
       findings.push({
-        field: `game.urlByLanguage.${language}`,
-        value: shown(url),
+        field: `${field}.${language}`,
+        value: shown(text),
         expected: `a language of the message table (${languages.join(', ')})`,
       });
     }
   }
+}
+
+function checkPortal(profile: Profile, languages: readonly string[], findings: Finding[]) {
+  checkLanguageKeys('game.urlByLanguage', profile.game.urlByLanguage, languages, findings);
 }
 
 /** The iOS tracking question needs its reason in every language the app offers. */
@@ -291,15 +301,12 @@ function checkTrackingDescriptions(
   languages: readonly string[],
   findings: Finding[],
 ) {
-  for (const [language, text] of Object.entries(profile.ads.trackingDescription ?? {})) {
-    if (!languages.includes(language)) {
-      findings.push({
-        field: `ads.trackingDescription.${language}`,
-        value: shown(text),
-        expected: `a language of the message table (${languages.join(', ')})`,
-      });
-    }
-  }
+  checkLanguageKeys(
+    'ads.trackingDescription',
+    profile.ads.trackingDescription,
+    languages,
+    findings,
+  );
   for (const [language, text] of Object.entries(trackingDescriptions(profile.ads, languages))) {
     if (text === undefined) {
       findings.push({
