@@ -20,7 +20,7 @@ export declare function selectedProfileFile(env?: NodeJS.ProcessEnv): string;
 /** Checks the profile and writes what the app reads; throws a ProfileError when it is bad. */
 export declare function prepareProfile(file?: string, env?: NodeJS.ProcessEnv): CheckedProfile;
 
-/** The checked profile; throws a ProfileError when it is bad. Writes nothing. */
+/** The checked profile; throws a ProfileError when it is bad. Writes nothing the app reads. */
 export declare function readProfile(file?: string): CheckedProfile;
 
 /** Where the profile step packs each asset of a checked profile inside the project. */

@@ -228,7 +228,9 @@ function writeProfile({ checked, packed, moduleText }, env) {
 
 function writeAppPictures(checked) {
   const cover = fs.readFileSync(checked.assets.cover);
-  const stamp = createHash('sha256').update(cover).digest('hex');
+  // The pictures follow the cover and the drawing of them: a change to either draws them anew.
+  const drawing = fs.readFileSync(require.resolve('./make_app_icons.js'));
+  const stamp = createHash('sha256').update(cover).update(drawing).digest('hex');
   const dir = path.join(root, APP_PICTURES_DIR);
   const stampFile = path.join(dir, 'cover.sha256');
   const pictures = Object.values(APP_PICTURES).map((name) => path.join(dir, name));
@@ -243,10 +245,12 @@ function writeAppPictures(checked) {
     made = makeAppImages(cover);
   } catch (error) {
     const shown = path.relative(process.cwd(), checked.file);
-    throw new ProfileError(
-      `${shown}: 1 problem\n  assets.cover: ${JSON.stringify(checked.profile.assets.cover)}\n` +
-        `    expected a cover the app icon and splash can be drawn from (${error.message})\n`,
-    );
+    const finding = {
+      field: 'assets.cover',
+      value: JSON.stringify(checked.profile.assets.cover),
+      expected: `a cover the app icon and splash can be drawn from (${error.message})`,
+    };
+    throw new ProfileError(profileTool().describeFindings(shown, [finding]));
   }
   for (const [name, file] of Object.entries(APP_PICTURES)) {
     writeIfChanged(path.join(dir, file), made[name]);
@@ -264,14 +268,16 @@ function prepareProfile(file = selectedProfileFile(), env = process.env) {
   return step.checked;
 }
 
-/** The checked profile at `file`; throws a ProfileError when it is bad. Writes nothing. */
+/**
+ * The checked profile at `file`; throws a ProfileError when it is bad. Writes nothing the app
+ * reads (only the kept result of the check).
+ */
 function readProfile(file = selectedProfileFile()) {
   return checkedStep(file).checked;
 }
 
 /** The findings that only warn in this kind of build, as the command line prints them. */
-function profileWarnings(file = selectedProfileFile(), env = process.env) {
-  const { warnings } = checkedStep(file, env);
+function describeWarnings(warnings) {
   if (warnings.length === 0) return '';
   const lines = warnings.map(
     (finding) => `  ${finding.field}: ${finding.value}\n    expected ${finding.expected}`,
@@ -304,7 +310,9 @@ async function main(argv) {
   const [command, ...rest] = argv;
   if (command === 'check') {
     const file = selectedProfileFile();
-    const checked = prepareProfile(file);
+    const step = checkedStep(file, process.env);
+    writeProfile(step, process.env);
+    const { checked } = step;
     const shown = path.relative(process.cwd(), checked.file);
     const named = process.env.GAME_PROFILE;
     const packedNote =
@@ -312,7 +320,7 @@ async function main(argv) {
     console.log(
       `${shown}${packedNote}: fine (${checked.profile.appName}; ${checked.languages.join(', ')})`,
     );
-    process.stderr.write(profileWarnings(file));
+    process.stderr.write(describeWarnings(step.warnings));
     return;
   }
   if (command === 'schema') {
