@@ -135,8 +135,14 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
       View.MeasureSpec.makeMeasureSpec(height, View.MeasureSpec.EXACTLY)
     )
     webView.layout(0, 0, width, height)
+    loadGamePage(webView)
+  }
+
+  /** The game address again, from the app: a first load of its own, with no tap behind it. */
+  private fun loadGamePage(view: WebView) {
+    val url = initialUrl ?: return
     navigation.gamePageLoading()
-    initialUrl?.let { webView.loadUrl(it) }
+    view.loadUrl(url)
   }
 
   fun answerPermission(requestId: Int, grant: Boolean, resources: List<String>) {
@@ -372,7 +378,7 @@ class GameWebView(context: Context, appContext: AppContext) : ExpoView(context, 
           mainHandler.post {
             if (view === webView && !webViewGone) {
               view.stopLoading()
-              initialUrl?.let { view.loadUrl(it) }
+              loadGamePage(view)
             }
           }
         }

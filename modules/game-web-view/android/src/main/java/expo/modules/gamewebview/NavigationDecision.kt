@@ -109,11 +109,13 @@ class GamePageNavigation(gameUrl: String) {
   }
 
   /**
-   * The game address loads anew in a new view (after a renderer loss): its server redirects are
-   * the game's own again, as a portal may send each load to another CDN host.
+   * The game address loads anew (in a new view after a renderer loss, or brought back): its
+   * server redirects are the game's own again, as a portal may send each load to another CDN
+   * host, and the app's own load carries no tap of the page before it.
    */
   fun gamePageLoading() {
     site = site.copy(inFirstLoad = true)
+    chainHasGesture = false
   }
 
   /** A main-frame page committed at [url]; the first one ends the game page's first load. */

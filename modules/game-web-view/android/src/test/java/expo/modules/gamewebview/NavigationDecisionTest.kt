@@ -84,6 +84,14 @@ class NavigationDecisionTest {
     assertEquals(NavigationDecision.ALLOW, decideNavigation(again, navigation.site))
     navigation.pageCommitted("https://cdn2.other.test/")
     assertEquals(listOf("portal.test", "www.portal.nl", "cdn2.other.test"), navigation.site.hosts)
+
+    // The app's own load of the game address carries no tap of the page before it: after a
+    // tapped link, a reload whose redirect goes to the store gains nothing from that tap.
+    navigation.request("https://www.portal.nl/go", true, false, hasGesture = true, isRedirect = false)
+    navigation.gamePageLoading()
+    val toStore = navigation.request(store, true, false, hasGesture = false, isRedirect = true)
+    assertEquals(false, toStore.hasGesture)
+    assertEquals(NavigationDecision.DROP, decideNavigation(toStore, navigation.site))
   }
 
   @Test
