@@ -102,7 +102,8 @@ describe('hostile game page', () => {
       assert.equal((await server.counts()).portal.paths['/portal/hostile/to-blocked'], 1);
 
       // The off-site POST replaces the page with the ad network's answer (the portal's SDK
-      // asked the same address once already).
+      // asks the same address once: counted after its calls are all done).
+      await page.waitForFunction(() => document.body.dataset.sdk === 'ready');
       const bids = (await server.counts()).adNetworkTwo.paths['/bid'] ?? 0;
       await page.getByTestId('hostile-post').click();
       await page.waitForURL(`${server.hosts.adNetworkTwo}/bid`, { waitUntil: 'commit' });

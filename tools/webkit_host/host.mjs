@@ -176,17 +176,25 @@ export async function startHost({ display, proxy }) {
     };
     listeners.add(listener);
   });
-  await bounded(
-    Promise.race([ready, gone.then(() => Promise.reject(new Error(stderr)))]),
-    'host start',
-  );
+  try {
+    await bounded(
+      Promise.race([ready, gone.then(() => Promise.reject(new Error(stderr)))]),
+      'host start',
+    );
+  } catch (error) {
+    // A host that never came up leaves no process and no folder behind.
+    child.kill('SIGKILL');
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
 
   function command(name, fields = {}) {
     if (exited) return Promise.reject(new Error(`the host has ended: ${stderr}`));
     const id = nextId++;
     const answer = new Promise((resolve, reject) => pending.set(id, { resolve, reject }));
     child.stdin.write(`${JSON.stringify({ id, command: name, ...fields })}\n`);
-    return bounded(answer, `host command ${name}`);
+    // A command that timed out is forgotten, so its late reply finds nobody waiting.
+    return bounded(answer, `host command ${name}`).finally(() => pending.delete(id));
   }
 
   return {

@@ -3,24 +3,28 @@
 // native events mapped onto the page's handlers, navigations decided and answered, and the
 // controller that rearms the reader on recreate. Only React is left out.
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { after, before } from 'node:test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
 
-import { bounded, startDisplay, startHost, startProxy, STATE_TIMEOUT_MS } from './host.mjs';
+import { bounded, startDisplay, startHost, startProxy } from './host.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
-/** The page scripts are handed to the view as their text, as Metro's transform hands them on. */
+const { isTextAsset } = createRequire(import.meta.url)('../text_asset_transformer.js');
+
+/** The page scripts are handed to the view as their text, by the rule Metro's transform uses. */
 const pageScriptsAsText = {
   name: 'page-scripts-as-text',
   setup(esbuild) {
-    esbuild.onLoad({ filter: /[\\/]page_script[\\/][^\\/]+\.js$/ }, (args) => ({
-      contents: readFileSync(args.path, 'utf8'),
-      loader: 'text',
-    }));
+    esbuild.onLoad({ filter: /\.js$/ }, (args) =>
+      isTextAsset(args.path, root)
+        ? { contents: readFileSync(args.path, 'utf8'), loader: 'text' }
+        : undefined,
+    );
   },
 };
 
@@ -157,22 +161,22 @@ async function openView(suite, { initialUrl, rules, videoBytes, pages, permissio
     if (handler) handler({ nativeEvent: payload });
     for (const check of waiters) check();
   });
-  view.until = (test, what = 'state') =>
-    bounded(
-      new Promise((resolve) => {
-        const check = () => {
-          if (!test()) return;
-          waiters.delete(check);
-          resolve();
-        };
-        waiters.add(check);
-        check();
-      }),
-      `${what} not reached`,
-    );
+  view.until = (test, what = 'state') => {
+    let check;
+    const reached = new Promise((resolve) => {
+      check = () => {
+        if (!test()) return;
+        waiters.delete(check);
+        resolve();
+      };
+      waiters.add(check);
+      check();
+    });
+    // A wait that timed out stops looking at later events.
+    return bounded(reached, `${what} not reached`).finally(() => waiters.delete(check));
+  };
   /** Test only: runs an async function body in the main frame; resolves to its value. */
-  view.inspect = (body, args = {}) =>
-    bounded(host.command('inspect', { body, arguments: args }), 'inspect', STATE_TIMEOUT_MS);
+  view.inspect = (body, args = {}) => host.command('inspect', { body, arguments: args });
   view.terminateWebProcess = () => host.command('terminateWebProcess');
   /** Whether a main-frame load failed (the host's own report). */
   view.failed = () => view.events.some((e) => e.event === 'loadFailed');

@@ -475,11 +475,12 @@ describe('navigations in WebKit, held until the app has decided them', () => {
         await view.until(() => view.navigations.some((n) => n.url === url));
         assert.equal(view.navigations.find((n) => n.url === url).decision, 'drop');
       }
+      // The host takes commands in order: its reply to this comes after it carried out the answers.
+      assert.equal(await view.inspect('return location.href;'), GAME);
       assert.equal(
         view.events.some((e) => e.event === 'systemOpen'),
         false,
       );
-      assert.equal(await view.inspect('return location.href;'), GAME);
       assert.equal(view.requests.includes(AWAY), false);
     });
   });
