@@ -272,7 +272,7 @@ export class BrowserPageState implements AdsPageHost {
 
   /** The connection is back: a game page that failed or timed out loads again by itself. */
   private readonly onConnectionRegained = (): void => {
-    if (!this._mounted || this.gameLoaded || this.webViewLost) return;
+    if (this.gameLoaded || this.webViewLost) return;
     if (this.loadFailed || this.loadTimedOut) this.reloadGame();
   };
 

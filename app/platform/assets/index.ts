@@ -3,8 +3,8 @@ import { File } from 'expo-file-system';
 
 import type { AssetModule, AssetReader } from './types';
 
-/** Whether a location names its scheme (`file:`, `http:`, ...), as the file system needs. */
-function isAbsolute(uri: string): boolean {
+/** Whether a location names a scheme (`file:`, `http:`, ...); a resource name has none. */
+function hasScheme(uri: string): boolean {
   return /^[a-z][a-z0-9+.-]*:/i.test(uri);
 }
 
@@ -19,8 +19,9 @@ function isAbsolute(uri: string): boolean {
  */
 async function localFileUri(asset: AssetModule): Promise<string> {
   const loaded = await Asset.fromModule(asset as number).downloadAsync();
-  const location = loaded.localUri ?? loaded.uri;
-  if (isAbsolute(location)) return location;
+  const location = loaded.localUri;
+  if (location && /^file:/i.test(location)) return location;
+  if (!location || hasScheme(location)) throw new Error(`asset ${loaded.name} has no local file`);
   const { name, type, hash } = loaded;
   const copy = await new Asset({ name, type, hash, uri: location }).downloadAsync();
   if (!copy.localUri) throw new Error(`asset ${name} has no local file`);
