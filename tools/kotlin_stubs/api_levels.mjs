@@ -232,7 +232,8 @@ function referenceOf(instruction, ownClass) {
   return { owner, name, key: `${name}:${text.slice(colon + 1)}` };
 }
 
-function lineAt(member, at) {
+/** The source line of the instruction at `at` in `member`, by its line-number table. */
+export function lineAt(member, at) {
   return (
     member.lines.filter((entry) => entry.at <= at).sort((x, y) => y.at - x.at)[0]?.line ?? null
   );

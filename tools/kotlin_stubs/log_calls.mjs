@@ -2,7 +2,7 @@
 // build prints nothing, and the module keeps that promise by writing every line through
 // ModuleLog, which passes lines on only in a debuggable build; a direct call would print in
 // every build.
-import { readClasses } from './api_levels.mjs';
+import { lineAt, readClasses } from './api_levels.mjs';
 
 const PLATFORM_LOG = 'android/util/Log.';
 
@@ -19,9 +19,7 @@ export function directLogCalls({ checked, stubs, sink }) {
     for (const member of cls.members.values()) {
       for (const instruction of member.code) {
         if (!instruction.rest.includes(`// Method ${PLATFORM_LOG}`)) continue;
-        const line =
-          member.lines.filter((entry) => entry.at <= instruction.at).sort((x, y) => y.at - x.at)[0]
-            ?.line ?? null;
+        const line = lineAt(member, instruction.at);
         findings.push({ className: name, source: cls.source, line, method: member.name });
       }
     }

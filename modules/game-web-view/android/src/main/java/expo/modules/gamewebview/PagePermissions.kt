@@ -8,4 +8,4 @@ package expo.modules.gamewebview
 
 /** Whether [origin] (as WebView gives it) may use geolocation; [portalDomain] null before the rules arrive. */
 fun allowsGeolocation(origin: String, portalDomain: String?): Boolean =
-  !portalDomain.isNullOrEmpty() && isWithinSite(siteOf(origin), portalDomain.lowercase())
+  portalDomain != null && isWithinSite(siteOf(origin), portalDomain)
